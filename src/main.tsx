@@ -1,0 +1,34 @@
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './foundation/app.css';
+import { AppRoot } from './foundation/AppRoot';
+import { appLog } from './foundation/log';
+import { startUp } from './foundation/startUp';
+import { onLifecycleChange } from './platform/app';
+import { lockPortrait } from './platform/screen';
+
+/** Writes every app-lifecycle change to the console; nothing else. */
+export function logLifecycleChange(state: string): void {
+  console.log(`--didChangeAppLifecycleState--${state}`);
+}
+
+/** Runs the root of the interface. */
+export function runRootApp(): void {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  createRoot(container).render(<AppRoot />);
+}
+
+/** The program entry. */
+export async function main(): Promise<void> {
+  await startUp();
+  await lockPortrait();
+  runRootApp();
+  onLifecycleChange(logLifecycleChange);
+  appLog('app started');
+}
+
+void main();

@@ -1,0 +1,32 @@
+// Build settings. Every value can be replaced at build time through the VITE_* variable named
+// beside it (see .env.example); the defaults point at the stand-in server on this machine.
+const env = import.meta.env as Record<string, string | undefined>;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const buildSettings = {
+  /** scheme://host:port of the production API server, without the "/zirave" prefix. */
+  apiBaseProduction: setting('VITE_API_BASE_PRODUCTION', 'http://127.0.0.1:8001'),
+  /** scheme://host:port of the test API server, without the "/zirave" prefix. */
+  apiBaseTest: setting('VITE_API_BASE_TEST', 'http://127.0.0.1:8001'),
+  /** Host of the production share page (https is prefixed). */
+  sharePageHostProduction: setting('VITE_SHARE_HOST_PRODUCTION', 'share.corvella.example'),
+  /** Host of the test share page (https is prefixed). */
+  sharePageHostTest: setting('VITE_SHARE_HOST_TEST', 'share-test.corvella.example'),
+  /** Origin of the WeChat web-authorisation page used in share links. */
+  wechatAuthorizeOrigin: setting('VITE_WECHAT_AUTHORIZE_ORIGIN', 'https://open.weixin.qq.com'),
+  /** App id of the WeChat official account that share links authorise with. */
+  wechatOfficialAppId: setting('VITE_WECHAT_OFFICIAL_APP_ID', 'wx0000000000000000'),
+  /** Origin (scheme://host[:port]) that serves "/privacy.html" and "/user_agreement.html". */
+  agreementPagesOrigin: setting('VITE_AGREEMENT_ORIGIN', 'http://127.0.0.1:8001'),
+  /** Origin that update packages may be downloaded from (https in release builds). */
+  updateOrigin: setting('VITE_UPDATE_ORIGIN', 'http://127.0.0.1:8001'),
+} as const;
+
+export type BuildSettings = typeof buildSettings;
+
+/** True in builds meant for development and tests: only they expose the test hook object. */
+export const testHooksEnabled = import.meta.env.MODE !== 'production';
