@@ -1,0 +1,81 @@
+// The HTTP client behind the request routine and the picture upload. The browser build sends
+// through XHR; the Android app through Capacitor's native HTTP (so the plain-http API server is
+// reachable there). Both tell the failure kinds apart as far as the platform allows.
+
+/** Why a request failed. */
+export type HttpErrorKind =
+  | 'connectTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  /** an answer whose status the client refuses (not 2xx) */
+  | 'badResponse'
+  | 'cancel'
+  /** refused connection, unreachable network, dropped connection and other transport failures */
+  | 'connectionError'
+  | 'unknown';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly request: HttpRequest,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One part of a multipart form, sent in the order given. */
+export type MultipartField =
+  | { name: string; value: string }
+  | { name: string; file: { bytes: Uint8Array; fileName: string; contentType: string } };
+
+export interface HttpClientOptions {
+  /** Prefix of every request path, e.g. "http://host:8001/zirave". */
+  baseUrl: string;
+  headers: Record<string, string>;
+  contentType: string;
+  connectTimeoutMs: number;
+  sendTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** How the answer body is decoded. */
+  responseType: 'json' | 'text' | 'bytes';
+}
+
+export interface HttpRequest {
+  method: HttpMethod;
+  /** The path as the caller gave it (appended to the base URL unless it is absolute). */
+  path: string;
+  /** The full address, with the query. */
+  url: string;
+  headers: Record<string, string>;
+  query?: Record<string, unknown>;
+  /** A JSON body. */
+  body?: unknown;
+  /** A multipart form body (the content type becomes multipart/form-data with a boundary). */
+  multipart?: MultipartField[];
+  onSendProgress?: (sent: number, total: number) => void;
+  options: HttpClientOptions;
+}
+
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** Decoded as the options say: a parsed JSON value (or the text when it is not JSON), a text, or bytes. */
+  data: unknown;
+  request: HttpRequest;
+}
+
+/** Hooks that see every request, answer and failure; each passes its object on. */
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
+  onResponse?(response: HttpResponse): HttpResponse | Promise<HttpResponse>;
+  onError?(error: HttpError): HttpError | Promise<HttpError>;
+}
