@@ -15,9 +15,15 @@ function chromiumPath(): string {
   );
 }
 
+// See vite.config.ts: E2E_SLOT=n moves the stand-in and the preview to ports of their own.
+const slot = process.env.E2E_SLOT;
+const apiPort = slot ? 8100 + Number(slot) : 8001;
+const previewPort = slot ? 4200 + Number(slot) : 4173;
+process.env.E2E_API = `http://127.0.0.1:${apiPort}`;
+
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: 'test-results',
+  outputDir: slot ? `test-results/slot-${slot}` : 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -25,7 +31,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:4173',
+    baseURL: `http://127.0.0.1:${previewPort}`,
     viewport: { width: 370, height: 664 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -47,14 +53,14 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx devserver/main.ts',
-      url: 'http://127.0.0.1:8001/__control/requests',
+      command: `DEVSERVER_PORT=${apiPort} npx tsx devserver/main.ts`,
+      url: `http://127.0.0.1:${apiPort}/__control/requests`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       command: 'npx vite preview --mode e2e',
-      url: 'http://127.0.0.1:4173/',
+      url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },

@@ -6,6 +6,21 @@ import { defineConfig, type Plugin } from 'vite';
 
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
+// E2E_SLOT=n gives a browser-test run its own stand-in port, preview port and build folder, so
+// several runs can share one machine. Without it the defaults below stand.
+const slot = process.env.E2E_SLOT;
+if (slot) {
+  const api = `http://127.0.0.1:${8100 + Number(slot)}`;
+  for (const name of [
+    'VITE_API_BASE_PRODUCTION',
+    'VITE_API_BASE_TEST',
+    'VITE_AGREEMENT_ORIGIN',
+    'VITE_UPDATE_ORIGIN',
+  ]) {
+    process.env[name] ??= api;
+  }
+}
+
 const contentTypes: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -42,8 +57,8 @@ function serveResources(): Plugin {
 export default defineConfig({
   plugins: [react(), serveResources()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000 },
+  preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
+  build: { chunkSizeWarningLimit: 2000, outDir: slot ? `dist-e2e-${slot}` : 'dist' },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const API = 'http://127.0.0.1:8001';
+export const API = process.env.E2E_API ?? 'http://127.0.0.1:8001';
 export const SETTINGS_PATH = '/DOCUMENTS/eacache/kbx.dat';
 
 /** Resets the stand-in server's state, scripted answers and request log. */
