@@ -22,8 +22,15 @@ export const buildSettings = {
   wechatOfficialAppId: setting('VITE_WECHAT_OFFICIAL_APP_ID', 'wx0000000000000000'),
   /** Origin (scheme://host[:port]) that serves "/privacy.html" and "/user_agreement.html". */
   agreementPagesOrigin: setting('VITE_AGREEMENT_ORIGIN', 'http://127.0.0.1:8001'),
+  /** Application key of the app's push-service account (24 lowercase hex digits). */
+  pushAppKey: setting('VITE_PUSH_APP_KEY', '0123456789abcdef01234567'),
   /** Origin that update packages may be downloaded from (https in release builds). */
   updateOrigin: setting('VITE_UPDATE_ORIGIN', 'http://127.0.0.1:8001'),
+  /** App-store page that an iOS update opens (holds the app's store id). */
+  appStorePageAddress: setting('VITE_APP_STORE_PAGE', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** Version name and build number that the browser build reports as installed. */
+  appVersionName: setting('VITE_APP_VERSION', '1.0.0'),
+  appBuildNumber: setting('VITE_APP_BUILD', '1'),
 } as const;
 
 export type BuildSettings = typeof buildSettings;
