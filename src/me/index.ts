@@ -1,1 +1,8 @@
-export {};
+export {
+  PushService,
+  pushService,
+  startPush,
+  setPushAlias,
+  updateAppBadge,
+  type PushNotificationCallback,
+} from './pushService';
