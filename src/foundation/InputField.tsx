@@ -1,0 +1,373 @@
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
+import { themeGreyTextColor, useAppTheme, withAlpha } from './helpers';
+import './widgets.css';
+
+// ---- Text controller ----
+
+export interface TextSelection {
+  base: number;
+  extent: number;
+}
+
+export interface TextRange {
+  start: number;
+  end: number;
+}
+
+/** A field's text with its selection and the range an input method is still composing. */
+export interface TextEditingValue {
+  text: string;
+  selection: TextSelection;
+  composing: TextRange;
+}
+
+const NO_SELECTION: TextSelection = { base: -1, extent: -1 };
+const NO_RANGE: TextRange = { start: -1, end: -1 };
+
+/** The text of one field, owned by the page that shows the field. */
+export class TextController {
+  private current: TextEditingValue;
+  private listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.current = { text, selection: NO_SELECTION, composing: NO_RANGE };
+  }
+
+  get value(): TextEditingValue {
+    return this.current;
+  }
+
+  set value(next: TextEditingValue) {
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get text(): string {
+    return this.current.text;
+  }
+
+  set text(text: string) {
+    this.value = { text, selection: NO_SELECTION, composing: NO_RANGE };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Drops every listener; the page calls it when it closes. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** A controller created with the component and released when it goes away. */
+export function useTextController(initialText = ''): TextController {
+  const [controller] = useState(() => new TextController(initialText));
+  useEffect(() => () => controller.dispose(), [controller]);
+  return controller;
+}
+
+/** Sets the text with no selection and no composing range. */
+export function setControllerText(controller: TextController, text: string): void {
+  controller.value = { text, selection: NO_SELECTION, composing: NO_RANGE };
+}
+
+/** Closes the soft keyboard by taking the input focus away from every field. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && active !== document.body) active.blur();
+}
+
+// ---- Input rules ----
+
+/** Turns the value before an edit and the edited value into the value the field keeps. */
+export type InputFormatter = (
+  oldValue: TextEditingValue,
+  newValue: TextEditingValue,
+) => TextEditingValue;
+
+const segmenter =
+  typeof Intl !== 'undefined' && 'Segmenter' in Intl
+    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    : undefined;
+
+/** The user-perceived characters of a text (an emoji with its modifiers is one). */
+function characters(text: string): string[] {
+  if (!segmenter) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+/** Keeps the text's characters at `kept` indexes and moves the selection with them. */
+function keepRanges(value: TextEditingValue, ranges: [number, number][]): TextEditingValue {
+  let text = '';
+  for (const [from, to] of ranges) text += value.text.slice(from, to);
+  if (text === value.text) return value;
+  const map = (offset: number) => {
+    if (offset < 0) return offset;
+    let mapped = 0;
+    for (const [from, to] of ranges) mapped += Math.max(0, Math.min(to, offset) - from);
+    return mapped;
+  };
+  return {
+    text,
+    selection: { base: map(value.selection.base), extent: map(value.selection.extent) },
+    composing: NO_RANGE,
+  };
+}
+
+function globalCopy(pattern: RegExp): RegExp {
+  return new RegExp(
+    pattern.source,
+    pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
+  );
+}
+
+function matchRanges(pattern: RegExp, text: string): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const m of text.matchAll(globalCopy(pattern))) {
+    if (m[0] !== '') ranges.push([m.index, m.index + m[0].length]);
+  }
+  return ranges;
+}
+
+/** Lets through only the parts of the text that match the pattern. */
+export function allowPattern(pattern: RegExp): InputFormatter {
+  return (_old, value) => keepRanges(value, matchRanges(pattern, value.text));
+}
+
+/** Removes every part of the text that matches the pattern. */
+export function denyPattern(pattern: RegExp): InputFormatter {
+  return (_old, value) => {
+    const ranges: [number, number][] = [];
+    let at = 0;
+    for (const [from, to] of matchRanges(pattern, value.text)) {
+      if (from > at) ranges.push([at, from]);
+      at = to;
+    }
+    if (at < value.text.length) ranges.push([at, value.text.length]);
+    return keepRanges(value, ranges);
+  };
+}
+
+/**
+ * At most `max` characters: an edit of a full field is refused, a longer paste into a field
+ * with room is cut to fit.
+ */
+export function lengthLimit(max: number): InputFormatter {
+  return (oldValue, value) => {
+    const chars = characters(value.text);
+    if (chars.length <= max) return value;
+    if (characters(oldValue.text).length === max) return oldValue;
+    const text = chars.slice(0, max).join('');
+    const clamp = (n: number) => Math.min(n, text.length);
+    return {
+      text,
+      selection: { base: clamp(value.selection.base), extent: clamp(value.selection.extent) },
+      composing: NO_RANGE,
+    };
+  };
+}
+
+// ---- The field ----
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';
+
+const INPUT_MODE = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+} as const;
+
+export interface InputFieldProps {
+  controller: TextController;
+  hint: string;
+  keyboardType?: KeyboardType;
+  obscure?: boolean;
+  onChanged?: (text: string) => void;
+  prefixIcon?: ReactNode;
+  maxLength?: number;
+  /** Shown at the end of the field in place of the clear cross. */
+  suffix?: ReactNode;
+  formatters?: readonly InputFormatter[];
+  enabled?: boolean;
+}
+
+function valueOf(input: HTMLInputElement): TextEditingValue {
+  const end = input.value.length;
+  return {
+    text: input.value,
+    selection: { base: input.selectionStart ?? end, extent: input.selectionEnd ?? end },
+    composing: NO_RANGE,
+  };
+}
+
+/** Moves the focus to the next field of the page ("next" on the keyboard), or closes it. */
+function focusNextField(from: HTMLInputElement): void {
+  const scope = from.closest('.cv-route') ?? document;
+  const fields = Array.from(scope.querySelectorAll<HTMLInputElement>('input, textarea')).filter(
+    (f) => !f.disabled && f.type !== 'hidden',
+  );
+  const next = fields[fields.indexOf(from) + 1];
+  if (next) next.focus();
+  else from.blur();
+}
+
+/** The one-line text box of every form, with its input rules and a clear cross. */
+export function InputField({
+  controller,
+  hint,
+  keyboardType = 'text',
+  obscure = false,
+  onChanged,
+  prefixIcon,
+  maxLength = 200,
+  suffix,
+  formatters,
+  enabled = true,
+}: InputFieldProps) {
+  const theme = useAppTheme();
+  const value = useSyncExternalStore(controller.subscribe, () => controller.value);
+  const inputRef = useRef<HTMLInputElement>(null);
+  // While an input method composes (pinyin), the rules wait for the composed text.
+  const beforeComposing = useRef<TextEditingValue | null>(null);
+
+  // Keep the caret where the rules put it; a value without a selection leaves it alone.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    const { base, extent } = value.selection;
+    if (!input || document.activeElement !== input || base < 0 || extent < 0) return;
+    if (input.value !== value.text) return;
+    input.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+  }, [value]);
+
+  const commit = (old: TextEditingValue, edited: TextEditingValue) => {
+    let next = edited;
+    for (const rule of [...(formatters ?? []), lengthLimit(maxLength)]) next = rule(old, next);
+    controller.value = next;
+    const input = inputRef.current;
+    // A refused or trimmed edit: put the field's text (and caret) back to what was kept.
+    if (input && input.value !== next.text) {
+      input.value = next.text;
+      const { base, extent } = next.selection;
+      if (base >= 0 && extent >= 0) {
+        input.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
+      }
+    }
+    if (next.text !== old.text) onChanged?.(next.text);
+  };
+
+  const onChange = (e: ChangeEvent<HTMLInputElement>) => {
+    const edited = valueOf(e.currentTarget);
+    if (beforeComposing.current) {
+      controller.value = { ...edited, composing: { start: 0, end: edited.text.length } };
+      return;
+    }
+    commit(controller.value, edited);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter' && !e.nativeEvent.isComposing) {
+      e.preventDefault();
+      focusNextField(e.currentTarget);
+    }
+  };
+
+  const clear = () => {
+    controller.value = { text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE };
+  };
+
+  const grey = themeGreyTextColor(theme);
+  const showClear = suffix === undefined && value.text !== '';
+  return (
+    <div
+      className="cv-input-field"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        background: withAlpha(grey, 15),
+        borderRadius: 8,
+        ['--cv-hint-color' as string]: withAlpha(theme.text, 140),
+      }}
+    >
+      {prefixIcon !== undefined && (
+        <span style={{ display: 'flex', alignItems: 'center', paddingLeft: 10, color: grey }}>
+          {prefixIcon}
+        </span>
+      )}
+      <input
+        ref={inputRef}
+        type={obscure ? 'password' : 'text'}
+        inputMode={INPUT_MODE[keyboardType]}
+        enterKeyHint="next"
+        placeholder={hint}
+        aria-label={hint}
+        value={value.text}
+        disabled={!enabled}
+        autoComplete="off"
+        autoCorrect={obscure ? 'off' : 'on'}
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={onChange}
+        onKeyDown={onKeyDown}
+        onCompositionStart={() => {
+          beforeComposing.current = controller.value;
+        }}
+        onCompositionEnd={(e) => {
+          const old = beforeComposing.current ?? controller.value;
+          beforeComposing.current = null;
+          commit(old, valueOf(e.currentTarget));
+        }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: 10,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 16,
+          lineHeight: '24px',
+          color: enabled ? theme.text : withAlpha(theme.text, 120),
+        }}
+      />
+      {suffix !== undefined && (
+        <span style={{ display: 'flex', alignItems: 'center', paddingRight: 10 }}>{suffix}</span>
+      )}
+      {showClear && (
+        <button
+          type="button"
+          aria-label="清除"
+          // Keep the focus (and the keyboard) in the field.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={clear}
+          className="cv-input-clear"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            border: 'none',
+            background: 'transparent',
+            padding: '0 10px',
+            alignSelf: 'stretch',
+            cursor: 'pointer',
+          }}
+        >
+          <IonIcon icon={close} aria-hidden style={{ fontSize: 20, color: '#9E9E9E' }} />
+        </button>
+      )}
+    </div>
+  );
+}
