@@ -48,17 +48,13 @@ export class TextController {
     return this.current;
   }
 
-  set value(next: TextEditingValue) {
+  setValue(next: TextEditingValue): void {
     this.current = next;
     for (const listener of [...this.listeners]) listener();
   }
 
   get text(): string {
     return this.current.text;
-  }
-
-  set text(text: string) {
-    this.value = { text, selection: NO_SELECTION, composing: NO_RANGE };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -81,7 +77,7 @@ export function useTextController(initialText = ''): TextController {
 
 /** Sets the text with no selection and no composing range. */
 export function setControllerText(controller: TextController, text: string): void {
-  controller.value = { text, selection: NO_SELECTION, composing: NO_RANGE };
+  controller.setValue({ text, selection: NO_SELECTION, composing: NO_RANGE });
 }
 
 /** Closes the soft keyboard by taking the input focus away from every field. */
@@ -258,7 +254,7 @@ export function InputField({
   const commit = (old: TextEditingValue, edited: TextEditingValue) => {
     let next = edited;
     for (const rule of [...(formatters ?? []), lengthLimit(maxLength)]) next = rule(old, next);
-    controller.value = next;
+    controller.setValue(next);
     const input = inputRef.current;
     // A refused or trimmed edit: put the field's text (and caret) back to what was kept.
     if (input && input.value !== next.text) {
@@ -274,7 +270,7 @@ export function InputField({
   const onChange = (e: ChangeEvent<HTMLInputElement>) => {
     const edited = valueOf(e.currentTarget);
     if (beforeComposing.current) {
-      controller.value = { ...edited, composing: { start: 0, end: edited.text.length } };
+      controller.setValue({ ...edited, composing: { start: 0, end: edited.text.length } });
       return;
     }
     commit(controller.value, edited);
@@ -288,7 +284,7 @@ export function InputField({
   };
 
   const clear = () => {
-    controller.value = { text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE };
+    controller.setValue({ text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE });
   };
 
   const grey = themeGreyTextColor(theme);
