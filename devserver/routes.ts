@@ -1,15 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, expired, ok } from './server';
+import type { ApiContext } from './server';
+import { registerCoreRoutes } from './routes/core';
 import type { DevState } from './state';
+
+/** One area's endpoints, registered with the app and the shared context. */
+export type RouteArea = (app: FastifyInstance, api: ApiContext) => void;
+
+// Each area lives in routes/<area>.ts: import it above and add it here.
+const areas: RouteArea[] = [registerCoreRoutes];
+
+export function registerRoutes(app: FastifyInstance, api: ApiContext): void {
+  for (const area of areas) area(app, api);
+}
 
 /** The account signed in with the request's token, or undefined. */
 export function sessionAccount(state: DevState, token: unknown): string | undefined {
   return typeof token === 'string' ? state.sessions[token] : undefined;
-}
-
-export function registerRoutes(app: FastifyInstance, state: () => DevState): void {
-  app.post(`${API_PREFIX}/app/ping`, async (request) => {
-    if (!sessionAccount(state(), request.headers.token)) return expired();
-    return ok('pong');
-  });
 }

@@ -11,6 +11,8 @@ export interface ScriptedAnswer {
   status?: number;
   /** Answer with this body (an object is sent as JSON, a text as it is). */
   body?: unknown;
+  /** The content type of the body, e.g. "application/json" for an empty JSON answer. */
+  contentType?: string;
   /** Close the connection without answering. */
   drop?: boolean;
   /** Answer as if the login had expired: errorCode "401". */
@@ -29,9 +31,19 @@ export interface ReceivedRequest {
 }
 
 export interface DevServerOptions {
-  port?: number;
-  host?: string;
   logger?: boolean;
+  /** Origins allowed besides the loopback ones (the app's development and preview servers). */
+  extraOrigins?: string[];
+}
+
+/** What every area's endpoints share. */
+export interface ApiContext {
+  /** The current in-memory data (a reset replaces it). */
+  state(): DevState;
+  /** Marks an API path (as after "/zirave") as answered without a login. */
+  openPath(path: string): void;
+  /** The account signed in with the request's `token` header, or undefined. */
+  account(request: FastifyRequest): string | undefined;
 }
 
 export const API_PREFIX = '/zirave';
@@ -49,38 +61,62 @@ export function expired() {
   return { success: false, errorCode: '401', errorMsg: '登录已过期', data: null };
 }
 
+// The app is served from loopback during development, preview and tests (any port).
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+function recordedPath(url: string): string | undefined {
+  const path = url.split('?')[0] ?? '';
+  if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`))
+    return path.slice(API_PREFIX.length);
+  if (path.startsWith('/oss') || path.startsWith('/files')) return path;
+  return undefined;
+}
+
 /** The stand-in REST server with its test control API. */
 export async function buildServer(options: DevServerOptions = {}): Promise<{
   app: FastifyInstance;
   state: () => DevState;
 }> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 20 * 1024 * 1024,
+    forceCloseConnections: true,
+  });
   let state = createState();
   let scripted: ScriptedAnswer[] = [];
   let received: ReceivedRequest[] = [];
+  const openPaths = new Set<string>();
+  const extraOrigins = new Set(options.extraOrigins ?? []);
+
+  const api: ApiContext = {
+    state: () => state,
+    openPath: (path) => void openPaths.add(path),
+    account: (request) => {
+      const token = request.headers.token;
+      return typeof token === 'string' ? state.sessions[token] : undefined;
+    },
+  };
 
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) =>
+      callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token'],
   });
 
   // Every request under the API prefix is recorded, then may be answered by a scripted answer.
   app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-    const path = request.url.split('?')[0] ?? '';
-    if (!path.startsWith(API_PREFIX) && !path.startsWith('/oss') && !path.startsWith('/files'))
-      return;
-    if (request.method === 'OPTIONS') return;
-    const apiPath = path.startsWith(API_PREFIX) ? path.slice(API_PREFIX.length) : path;
+    const path = recordedPath(request.url);
+    if (path === undefined || request.method === 'OPTIONS') return;
     received.push({
       method: request.method,
-      path: apiPath,
+      path,
       headers: request.headers,
       query: request.query,
       body: request.body,
       at: Date.now(),
     });
-    const index = scripted.findIndex((s) => s.path === apiPath || s.path === '*');
+    const index = scripted.findIndex((s) => s.path === path || s.path === '*');
     if (index < 0) return;
     const answer = scripted[index]!;
     const times = (answer.times ?? 1) - 1;
@@ -93,8 +129,18 @@ export async function buildServer(options: DevServerOptions = {}): Promise<{
     }
     if (answer.expired) return reply.code(200).send(expired());
     if (answer.status !== undefined || answer.body !== undefined) {
+      if (answer.contentType) reply.type(answer.contentType);
       return reply.code(answer.status ?? 200).send(answer.body ?? '');
     }
+  });
+
+  // A strict server: every API path needs a signed-in token unless it is open.
+  app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (reply.sent || request.method === 'OPTIONS') return;
+    const route = request.routeOptions.url ?? '';
+    if (!route.startsWith(`${API_PREFIX}/`) || route === `${API_PREFIX}/*`) return;
+    if (openPaths.has(route.slice(API_PREFIX.length))) return;
+    if (api.account(request) === undefined) return reply.code(200).send(expired());
   });
 
   app.post(`${CONTROL_PREFIX}/script`, async (request) => {
@@ -112,7 +158,12 @@ export async function buildServer(options: DevServerOptions = {}): Promise<{
   app.get(`${CONTROL_PREFIX}/state`, async () => state);
 
   const { registerRoutes } = await import('./routes');
-  registerRoutes(app, () => state);
+  registerRoutes(app, api);
+
+  // Unknown API paths are recorded (and can be scripted) like known ones.
+  app.all(`${API_PREFIX}/*`, async (_request, reply) =>
+    reply.code(404).send(fail('接口不存在', '404')),
+  );
 
   return { app, state: () => state };
 }

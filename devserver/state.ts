@@ -1,9 +1,86 @@
-/** The stand-in server's in-memory data, rebuilt from the seed on every reset. */
+/**
+ * The stand-in server's in-memory data, rebuilt from the seed on every reset. Each area keeps
+ * its records in a section of its own (`accounts`, `children`, ...); add a section to `DevState`
+ * and its seed to `createState`.
+ */
+
+/** The demo parent that tests and `npm start` sign in with. */
+export const DEMO_ACCOUNT = '13800000000';
+export const DEMO_PASSWORD = '123456';
+export const DEMO_USER_ID = 1001;
+/** A session of the demo parent that exists from the start, for tests that skip the login. */
+export const SEEDED_SESSION_TOKEN = 'seeded-session-13800000000';
+
+export interface DevAccount {
+  id: number;
+  account: string;
+  /** The password as typed (the stand-in decrypts what the app sends before comparing). */
+  password: string;
+  userName: string;
+  avatar: string;
+  openid: string;
+  permissions: string[];
+}
+
+export interface DevChild {
+  id: number;
+  /** The user id of the parent the child belongs to. */
+  guardianId: number;
+  name: string;
+  avatar: string;
+  /** "yyyy-MM-dd". */
+  birth: string;
+  /** 1 boy, 2 girl. */
+  sex: number;
+}
+
 export interface DevState {
+  /** Ids handed out for new records. */
+  nextId: number;
   /** token → account of a signed-in user. */
   sessions: Record<string, string>;
+  accounts: DevAccount[];
+  children: DevChild[];
 }
 
 export function createState(): DevState {
-  return { sessions: {} };
+  return {
+    nextId: 5000,
+    sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
+    accounts: [
+      {
+        id: DEMO_USER_ID,
+        account: DEMO_ACCOUNT,
+        password: DEMO_PASSWORD,
+        userName: '王小明妈妈',
+        avatar: '',
+        openid: '',
+        permissions: ['parent'],
+      },
+    ],
+    children: [
+      {
+        id: 2001,
+        guardianId: DEMO_USER_ID,
+        name: '王小明',
+        avatar: '',
+        birth: '2016-05-12',
+        sex: 1,
+      },
+      {
+        id: 2002,
+        guardianId: DEMO_USER_ID,
+        name: '王小红',
+        avatar: '',
+        birth: '2018-09-03',
+        sex: 2,
+      },
+    ],
+  };
+}
+
+/** A fresh id for a new record. */
+export function newId(state: DevState): number {
+  state.nextId += 1;
+  return state.nextId;
 }
