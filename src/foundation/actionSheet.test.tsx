@@ -1,8 +1,32 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { showActionSheet, showPhotoSourceSheet } from './actionSheet';
+import type { PermissionAnswer, PickedPicture } from '../platform/pictures';
+import { pickPictureWithPermission, showActionSheet, showPhotoSourceSheet } from './actionSheet';
 import { AppNavigator, NavigatorHost, pageRoute } from './navigation';
+import { LoadingOverlay } from './overlay';
 import { showPopupMenuAt } from './popupMenu';
+
+const phone = vi.hoisted(() => ({
+  os: 'android' as 'android' | 'ios',
+  status: 'prompt' as PermissionAnswer,
+  answer: 'granted' as PermissionAnswer,
+  requests: [] as string[],
+  picks: [] as unknown[],
+}));
+
+vi.mock('../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../platform/pictures')>()),
+  picturePlatform: () => phone.os,
+  checkPicturePermission: async () => phone.status,
+  requestPicturePermission: async (kind: string) => {
+    phone.requests.push(kind);
+    return phone.answer;
+  },
+  pickPicture: async (source: string, options: unknown): Promise<PickedPicture> => {
+    phone.picks.push([source, options]);
+    return { path: '/DOCUMENTS/picked/a.jpg', name: 'a.jpg', type: 'image/jpeg', size: 3 };
+  },
+}));
 
 let nav: AppNavigator;
 
@@ -10,7 +34,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   nav = new AppNavigator();
   void nav.push(pageRoute(() => <div data-page="HomePage" />, { name: 'HomePage' }));
-  render(<NavigatorHost navigator={nav} />);
+  render(
+    <>
+      <NavigatorHost navigator={nav} />
+      <LoadingOverlay />
+    </>,
+  );
 });
 afterEach(() => {
   act(() => vi.runAllTimers());
@@ -130,5 +159,68 @@ describe('showPopupMenuAt', () => {
     });
     expect(topKind()).toBe('page');
     expect(action).not.toHaveBeenCalled();
+  });
+});
+
+describe('pickPictureWithPermission', () => {
+  const EXPLAIN = '上传照片时需要使用您的相册权限!';
+
+  it.each([
+    // os, source, status, answer in the dialog, system answer → requested, toast, picked
+    ['android', 'camera', 'denied', '取消', 'granted', [], null, false],
+    ['android', 'camera', 'prompt', '确定', 'granted', ['camera'], null, true],
+    [
+      'android',
+      'camera',
+      'prompt',
+      '确定',
+      'denied',
+      ['camera'],
+      '当前操作需要使用相机的权限',
+      false,
+    ],
+    ['android', 'camera', 'granted', null, 'granted', ['camera'], null, true],
+    ['ios', 'camera', 'denied', null, 'denied', ['camera'], '当前操作需要使用相机的权限', false],
+    ['android', 'album', 'denied', '取消', 'granted', [], null, false],
+    ['android', 'album', 'denied', '确定', 'denied', ['photos'], null, true],
+    ['ios', 'album', 'denied', null, 'denied', ['photos'], '当前操作需要使用相册的权限', false],
+    ['ios', 'album', 'limited', null, 'limited', ['photos'], null, true],
+  ] as const)(
+    '%s %s, status %s, dialog %s, system %s',
+    async (os, source, status, choice, answer, requested, toast, picked) => {
+      Object.assign(phone, { os, status, answer, requests: [], picks: [] });
+      let result: Promise<PickedPicture | null> | undefined;
+      await act(async () => {
+        result = pickPictureWithPermission(nav, source, EXPLAIN, { maxHeight: 664 });
+      });
+      if (choice) {
+        expect(screen.getByRole('dialog')).toHaveTextContent(`提示${EXPLAIN}`);
+        tap(choice);
+      } else {
+        expect(screen.queryByRole('dialog')).toBeNull();
+      }
+      let outcome: PickedPicture | null | undefined;
+      await act(async () => {
+        outcome = await result;
+      });
+      expect(phone.requests).toEqual(requested);
+      if (toast) expect(screen.getByTestId('toast')).toHaveTextContent(toast);
+      else expect(screen.queryByTestId('toast')).toBeNull();
+      expect(outcome !== null).toBe(picked);
+      expect(phone.picks).toEqual(picked ? [[source, { maxHeight: 664 }]] : []);
+    },
+  );
+
+  it('ends without asking when the explanation is closed by the back key', async () => {
+    Object.assign(phone, { os: 'android', status: 'denied', requests: [], picks: [] });
+    let result: Promise<PickedPicture | null> | undefined;
+    await act(async () => {
+      result = pickPictureWithPermission(nav, 'camera', EXPLAIN);
+    });
+    act(() => nav.handleBack());
+    await act(async () => {
+      expect(await result).toBeNull();
+    });
+    expect(phone.requests).toEqual([]);
   });
 });
