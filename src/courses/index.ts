@@ -1,1 +1,1 @@
-export {};
+export { CourseTabPage } from './CourseTabPage';

@@ -1,3 +1,4 @@
+import type { MessageItem } from './messagePoll';
 import { appNavigator, type AppNavigator } from './navigation';
 import { UserRole } from './userRecord';
 
@@ -7,7 +8,7 @@ export interface AppConfig {
   readonly navigatorKey: AppNavigator;
   readonly designSize: { width: number; height: number };
   currentRole: UserRole;
-  messageItems: unknown[];
+  messageItems: MessageItem[];
   showWelcomeOnStart: boolean;
   hasStoredAccount: boolean;
   storedMessageCount: number;

@@ -1,1 +1,1 @@
-export {};
+export { GroupBuyHomePage } from './GroupBuyHomePage';

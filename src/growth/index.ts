@@ -1,1 +1,1 @@
-export {};
+export { GrowthAlbumPage } from './GrowthAlbumPage';

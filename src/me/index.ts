@@ -6,3 +6,10 @@ export {
   updateAppBadge,
   type PushNotificationCallback,
 } from './pushService';
+export { MinePage } from './MinePage';
+export {
+  UpdateChecker,
+  checkForUpdate,
+  type UpdateProgressHandler,
+  type UpdateResultHandler,
+} from './updateChecker';
