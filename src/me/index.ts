@@ -13,3 +13,4 @@ export {
   type UpdateProgressHandler,
   type UpdateResultHandler,
 } from './updateChecker';
+export { serverOriginJoin } from './serverOriginJoin';
