@@ -4,12 +4,16 @@
  * and its seed to `createState`.
  */
 
+import { seedMessages, type MessagesSection } from './seed/messages';
+
 /** The demo parent that tests and `npm start` sign in with. */
 export const DEMO_ACCOUNT = '13800000000';
 export const DEMO_PASSWORD = '123456';
 export const DEMO_USER_ID = 1001;
 /** A session of the demo parent that exists from the start, for tests that skip the login. */
 export const SEEDED_SESSION_TOKEN = 'seeded-session-13800000000';
+/** A parent who has not added a child yet. */
+export const CHILDLESS_ACCOUNT = '13900000000';
 
 export interface DevAccount {
   id: number;
@@ -20,6 +24,8 @@ export interface DevAccount {
   avatar: string;
   openid: string;
   permissions: string[];
+  /** false: the account exists but may not sign in. */
+  enabled?: boolean;
 }
 
 export interface DevChild {
@@ -32,6 +38,8 @@ export interface DevChild {
   birth: string;
   /** 1 boy, 2 girl. */
   sex: number;
+  /** The parent's relationship to the child. */
+  relationship: string;
 }
 
 export interface DevState {
@@ -41,11 +49,13 @@ export interface DevState {
   sessions: Record<string, string>;
   accounts: DevAccount[];
   children: DevChild[];
+  messages: MessagesSection;
 }
 
 export function createState(): DevState {
   return {
     nextId: 5000,
+    messages: seedMessages(DEMO_ACCOUNT),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {
@@ -53,6 +63,15 @@ export function createState(): DevState {
         account: DEMO_ACCOUNT,
         password: DEMO_PASSWORD,
         userName: '王小明妈妈',
+        avatar: '',
+        openid: '',
+        permissions: ['parent'],
+      },
+      {
+        id: 1002,
+        account: CHILDLESS_ACCOUNT,
+        password: DEMO_PASSWORD,
+        userName: '李爸爸',
         avatar: '',
         openid: '',
         permissions: ['parent'],
@@ -66,6 +85,7 @@ export function createState(): DevState {
         avatar: '',
         birth: '2016-05-12',
         sex: 1,
+        relationship: '妈妈',
       },
       {
         id: 2002,
@@ -74,6 +94,7 @@ export function createState(): DevState {
         avatar: '',
         birth: '2018-09-03',
         sex: 2,
+        relationship: '妈妈',
       },
     ],
   };
