@@ -1,5 +1,6 @@
 import { ConfirmDialog } from '../foundation/ConfirmDialog';
 import { useBackGuard, useRoute } from '../foundation/navigation';
+import './update.css';
 
 export interface UpdatePromptDialogProps {
   title: string;
