@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ExpandArrow, ExpandPanel, RadioRow } from './expand';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RadioRow', () => {
+  it.each([
+    ['agree', 'agree', true, true],
+    ['agree', '', false, false],
+    ['男', '女', true, false],
+  ])('%s in group %j: label %s, checked %s', (value, groupValue, showLabel, checked) => {
+    const onTap = vi.fn();
+    render(<RadioRow value={value} groupValue={groupValue} showLabel={showLabel} onTap={onTap} />);
+    const row = screen.getByRole('radio');
+    expect(row).toHaveAttribute('aria-checked', String(checked));
+    expect(row.textContent).toBe(showLabel ? value : '');
+    fireEvent.click(row);
+    expect(onTap).toHaveBeenCalledWith(value);
+  });
+});
+
+describe('ExpandArrow', () => {
+  it('calls back, then turns a quarter turn over 500 ms, and back on the next tap', () => {
+    const order: string[] = [];
+    render(
+      <ExpandArrow
+        onTap={() => order.push(`tap ${String(button().getAttribute('aria-expanded'))}`)}
+      >
+        课时
+      </ExpandArrow>,
+    );
+    function button() {
+      return screen.getByRole('button');
+    }
+    const arrow = () => screen.getByTestId('expand-arrow').style.transform;
+    fireEvent.click(button());
+    expect(order).toEqual(['tap false']);
+    act(() => vi.advanceTimersByTime(250));
+    expect(arrow()).not.toBe('rotate(0.25turn)');
+    act(() => vi.advanceTimersByTime(300));
+    expect(arrow()).toBe('rotate(0.25turn)');
+    fireEvent.click(button());
+    act(() => vi.advanceTimersByTime(550));
+    expect(arrow()).toBe('rotate(0turn)');
+  });
+
+  it('stops its animation when it goes away', () => {
+    const { unmount } = render(<ExpandArrow>课时</ExpandArrow>);
+    fireEvent.click(screen.getByRole('button'));
+    act(() => vi.advanceTimersByTime(100));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('ExpandPanel', () => {
+  it('builds the header from the expansion and flips the arrow as it opens and closes', () => {
+    const seen: number[] = [];
+    const onChanged = vi.fn();
+    render(
+      <ExpandPanel
+        header={(t) => {
+          seen.push(t);
+          return <span>上课记录</span>;
+        }}
+        onExpansionChanged={onChanged}
+      >
+        <p>第一节</p>
+      </ExpandPanel>,
+    );
+    const arrow = () => screen.getByTestId('expand-panel-arrow').style.transform;
+    expect(arrow()).toBe('scaleY(1)');
+    expect(screen.getByText('第一节').closest('[aria-hidden]')).not.toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '上课记录' }));
+    for (let i = 0; i < 10; i++) act(() => vi.advanceTimersByTime(50));
+    expect(onChanged).toHaveBeenLastCalledWith(true);
+    expect(arrow()).toBe('scaleY(-1)');
+    expect(screen.getByText('第一节').closest('[aria-hidden]')).toBeNull();
+    expect(seen.some((t) => t > 0 && t < 1)).toBe(true);
+    expect(seen.at(-1)).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: '上课记录' }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(onChanged).toHaveBeenLastCalledWith(false);
+    expect(arrow()).toBe('scaleY(1)');
+  });
+});

@@ -1,0 +1,177 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, chevronDown, chevronForward, radioButtonOff } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppTheme } from './helpers';
+
+/** How long the expand arrow takes for its quarter turn. */
+export const ARROW_TURN_MS = 500;
+/** How long the expand panel takes to open or close. */
+export const PANEL_EXPAND_MS = 200;
+
+export interface RadioRowProps {
+  value: string;
+  groupValue: string;
+  showLabel?: boolean;
+  onTap?: (value: string) => void;
+}
+
+/** One choice of a radio group: checked when its value is the group's value. */
+export function RadioRow({ value, groupValue, showLabel = false, onTap }: RadioRowProps) {
+  const checked = value === groupValue;
+  return (
+    <div
+      role="radio"
+      aria-checked={checked}
+      aria-label={value}
+      tabIndex={0}
+      onClick={() => onTap?.(value)}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onTap?.(value);
+        }
+      }}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        minHeight: 40,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <IonIcon
+        icon={checked ? checkmarkCircle : radioButtonOff}
+        aria-hidden
+        style={{ fontSize: 20, color: checked ? '#3EA9FF' : '#888888', flexShrink: 0 }}
+      />
+      <span style={{ width: 3, flexShrink: 0 }} />
+      {showLabel && <span>{value}</span>}
+    </div>
+  );
+}
+
+/**
+ * A value that runs from where it is to `target` over `durationMs`, frame by frame. The frames
+ * stop when the component goes away.
+ */
+function useTween(target: number, durationMs: number): number {
+  const [value, setValue] = useState(target);
+  const current = useRef(target);
+  useEffect(() => {
+    const from = current.current;
+    if (from === target) return;
+    let start: number | undefined;
+    let frame = requestAnimationFrame(function step(now) {
+      start ??= now;
+      const p = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+      current.current = from + (target - from) * p;
+      setValue(current.current);
+      if (p < 1) frame = requestAnimationFrame(step);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, durationMs]);
+  return value;
+}
+
+export interface ExpandArrowProps {
+  children?: ReactNode;
+  onTap?: () => void;
+}
+
+/** An item with an arrow that turns a quarter turn on a tap and back on the next. */
+export function ExpandArrow({ children, onTap }: ExpandArrowProps) {
+  const theme = useAppTheme();
+  const [turned, setTurned] = useState(false);
+  const turn = useTween(turned ? 0.25 : 0, ARROW_TURN_MS);
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-expanded={turned}
+      onClick={() => {
+        onTap?.();
+        setTurned((t) => !t);
+      }}
+      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+    >
+      {children}
+      <IonIcon
+        icon={chevronForward}
+        aria-hidden
+        data-testid="expand-arrow"
+        style={{ fontSize: 18, color: theme.border, transform: `rotate(${turn}turn)` }}
+      />
+    </div>
+  );
+}
+
+export interface ExpandPanelProps {
+  /** Builds the header from the expansion, 0 (closed) to 1 (open), as it animates. */
+  header: (expansion: number) => ReactNode;
+  children?: ReactNode;
+  onExpansionChanged?: (expanded: boolean) => void;
+}
+
+/** A panel whose header opens and closes its body, with an arrow that flips as it goes. */
+export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPanelProps) {
+  const theme = useAppTheme();
+  const [expanded, setExpanded] = useState(false);
+  const t = useTween(expanded ? 1 : 0, PANEL_EXPAND_MS);
+  const body = useRef<HTMLDivElement>(null);
+  const [bodyHeight, setBodyHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (body.current) setBodyHeight(body.current.scrollHeight);
+  }, [children, t]);
+
+  const toggle = () => {
+    const next = !expanded;
+    setExpanded(next);
+    onExpansionChanged?.(next);
+  };
+
+  return (
+    <div
+      data-testid="expand-panel"
+      style={{ background: theme.dark ? '#303030' : '#F5F5F5', borderRadius: 4 }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={expanded}
+        onClick={toggle}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            toggle();
+          }
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 30,
+          padding: 5,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>{header(t)}</div>
+        <IonIcon
+          icon={chevronDown}
+          aria-hidden
+          data-testid="expand-panel-arrow"
+          style={{ fontSize: 18, color: theme.text, transform: `scaleY(${1 - 2 * t})` }}
+        />
+      </div>
+      <div
+        ref={body}
+        aria-hidden={t === 0 || undefined}
+        style={{
+          overflow: 'hidden',
+          height: t === 1 ? 'auto' : bodyHeight * t,
+          visibility: t === 0 ? 'hidden' : 'visible',
+        }}
+      >
+        <div style={{ padding: 5 }}>{children}</div>
+      </div>
+    </div>
+  );
+}
