@@ -8,7 +8,12 @@ import {
   EmptyView,
   GradientButton,
   MenuRow,
+  PopupMenuAnchor,
 } from './buttons';
+import { appNavigator } from './navigation';
+import { showPopupMenuAt } from './popupMenu';
+
+vi.mock('./popupMenu', () => ({ showPopupMenuAt: vi.fn(async () => undefined) }));
 
 describe('tap guard', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -121,5 +126,22 @@ describe('small elements', () => {
     expect(container.querySelector('.cv-forward-arrow')).not.toBeNull();
     rerender(<MenuRow title="省份" showArrow={false} />);
     expect(container.querySelector('.cv-forward-arrow')).toBeNull();
+  });
+});
+
+describe('PopupMenuAnchor', () => {
+  it.each([
+    [120, 20, 56],
+    [300, 56, 56],
+    [40, 300, 300],
+  ])('a tap at (%i, %i) opens the menu at height %i', (x, y, menuY) => {
+    const actions = { 设置封面: () => {}, 删除: () => {} };
+    render(
+      <PopupMenuAnchor actions={actions}>
+        <span>更多</span>
+      </PopupMenuAnchor>,
+    );
+    fireEvent.click(screen.getByText('更多'), { clientX: x, clientY: y });
+    expect(showPopupMenuAt).toHaveBeenLastCalledWith(appNavigator, { x, y: menuY }, actions);
   });
 });

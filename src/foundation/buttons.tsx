@@ -17,8 +17,10 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import type { ActionMap } from './actionSheet';
 import { themeFaintTextColor, themeGreyTextColor, themeTextColor, useAppTheme } from './helpers';
 import { currentNavigatorContext } from './navigation';
+import { showPopupMenuAt } from './popupMenu';
 import type { AppTheme } from './theme';
 import './widgets.css';
 
@@ -408,6 +410,49 @@ export function DashedLine() {
       {Array.from({ length: dashCount(width) }, (_, i) => (
         <span key={i} style={{ width: 4, height: 1, background: color, flexShrink: 0 }} />
       ))}
+    </div>
+  );
+}
+
+/** The height of the screen's top safe area (status bar, cut-out), in pixels. */
+export function topSafeInset(): number {
+  if (typeof document === 'undefined') return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:fixed;top:0;left:0;width:0;height:env(safe-area-inset-top, 0px);visibility:hidden;pointer-events:none';
+  document.body.appendChild(probe);
+  const inset = probe.getBoundingClientRect().height;
+  probe.remove();
+  return inset;
+}
+
+/** Title bars are 56 high: a menu never opens higher than the bar's bottom. */
+const TITLE_BAR_HEIGHT = 56;
+
+export interface PopupMenuAnchorProps {
+  children?: ReactNode;
+  /** Labels in order, each with what it does. */
+  actions: ActionMap;
+}
+
+/** Shows its child; a tap opens the popup menu of the actions where the finger touched. */
+export function PopupMenuAnchor({ children, actions }: PopupMenuAnchorProps) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-haspopup="menu"
+      style={{ display: 'inline-block', cursor: 'pointer' }}
+      onClick={(e) => {
+        const top = TITLE_BAR_HEIGHT + topSafeInset();
+        void showPopupMenuAt(
+          currentNavigatorContext(),
+          { x: e.clientX, y: Math.max(e.clientY, top) },
+          actions,
+        );
+      }}
+    >
+      {children}
     </div>
   );
 }
