@@ -3,13 +3,19 @@ import type { ApiContext } from './server';
 import { registerAccountRoutes } from './routes/account';
 import { registerCoreRoutes } from './routes/core';
 import { registerMessageRoutes } from './routes/messages';
+import { registerPageRoutes } from './routes/pages';
 import type { DevState } from './state';
 
 /** One area's endpoints, registered with the app and the shared context. */
 export type RouteArea = (app: FastifyInstance, api: ApiContext) => void;
 
 // Each area lives in routes/<area>.ts: import it above and add it here.
-const areas: RouteArea[] = [registerCoreRoutes, registerAccountRoutes, registerMessageRoutes];
+const areas: RouteArea[] = [
+  registerCoreRoutes,
+  registerAccountRoutes,
+  registerMessageRoutes,
+  registerPageRoutes,
+];
 
 export function registerRoutes(app: FastifyInstance, api: ApiContext): void {
   for (const area of areas) area(app, api);
