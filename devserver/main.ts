@@ -8,5 +8,6 @@ const { app } = await buildServer({
   // More origins the app may be served from, comma-separated.
   extraOrigins: process.env.DEVSERVER_ORIGINS?.split(',').filter(Boolean),
 });
-await app.listen({ port, host });
-console.log(`stand-in server on http://${host}:${port}/zirave`);
+// Port 0 picks a free port; the line below tells which (tests read it).
+const address = await app.listen({ port, host });
+console.log(`stand-in server on ${address}/zirave`);

@@ -392,7 +392,9 @@ export const xhrTransport: HttpTransport = {
         xhr.upload.onload = () => markSent();
       }
       xhr.onreadystatechange = () => {
-        if (xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && !answering && !settled) {
+        // A failed connection also ends in DONE, with status 0 and no headers.
+        const headers = xhr.readyState >= XMLHttpRequest.HEADERS_RECEIVED && xhr.status !== 0;
+        if (headers && !answering && !settled) {
           answering = true;
           markSent();
           limit(
