@@ -111,3 +111,9 @@ export function currentApiBase(settings: HttpSettings): string {
   pickCurrent(settings);
   return settings.currentBaseUrl + API_PATH;
 }
+
+/** For tests: forget the instance so the next use starts afresh. */
+export function resetHttpSettingsForTests(): void {
+  instance = undefined;
+  holdToken('');
+}
