@@ -111,8 +111,9 @@ describe('field helpers', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
-  it('a disabled field takes no input', () => {
-    const { input } = field({ enabled: false });
+  it('a disabled field takes no input and offers no clear cross', () => {
+    const { input } = field({ enabled: false, controller: new TextController('13800000000') });
     expect(input).toBeDisabled();
+    expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
 });

@@ -288,7 +288,7 @@ export function InputField({
   };
 
   const grey = themeGreyTextColor(theme);
-  const showClear = suffix === undefined && value.text !== '';
+  const showClear = suffix === undefined && enabled && value.text !== '';
   return (
     <div
       className="cv-input-field"
