@@ -32,12 +32,13 @@ export interface Subscription {
 
 export class EventBus {
   private listeners = new Set<Listener>();
-  private queue: AppEvent[] = [];
+  // Each event goes to the listeners present when it was fired.
+  private queue: { event: AppEvent; listeners: Listener[] }[] = [];
   private scheduled = false;
 
   /** Adds the event; listeners hear it after the firing code has returned, in firing order. */
   add(event: AppEvent): void {
-    this.queue.push(event);
+    this.queue.push({ event, listeners: [...this.listeners] });
     if (this.scheduled) return;
     this.scheduled = true;
     queueMicrotask(() => this.flush());
@@ -52,10 +53,12 @@ export class EventBus {
 
   private flush(): void {
     this.scheduled = false;
-    const events = this.queue;
+    const pending = this.queue;
     this.queue = [];
-    for (const event of events) {
-      for (const listener of [...this.listeners]) {
+    for (const { event, listeners } of pending) {
+      for (const listener of listeners) {
+        // A subscription cancelled after the event was fired hears nothing more.
+        if (!this.listeners.has(listener)) continue;
         try {
           listener(event);
         } catch (error) {
