@@ -62,10 +62,17 @@ const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fal
 const text = (fallback: string) => v.nullish(v.string(), fallback);
 const textOrNull = v.nullish(v.string(), null);
 const list = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
+// A JSON object: a list is not one, although it is an object to JavaScript.
+const record = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
+    v.looseObject(entries),
+  );
 const checkedOnly = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema));
 
 const PushConfigSchema = v.pipe(
-  v.looseObject({
+  record({
     id: int(0),
     configName: text(''),
     configValue: v.nullish(v.boolean(), true),
@@ -77,7 +84,7 @@ const PushConfigSchema = v.pipe(
 const organTextKeys = ['province', 'city', 'region', 'address', 'campus', 'contacts', 'phone'];
 
 const OrganInfoSchema = v.pipe(
-  v.looseObject({
+  record({
     id: int(0),
     organName: textOrNull,
     pushConfigs: list(PushConfigSchema),
@@ -93,7 +100,7 @@ const OrganInfoSchema = v.pipe(
 const knownRoles = new Set<string>(Object.values(UserRole));
 
 const UserInfoSchema = v.pipe(
-  v.looseObject({
+  record({
     id: v.nullish(v.pipe(v.number(), v.integer())),
     userId: v.nullish(v.pipe(v.number(), v.integer())),
     permissions: list(v.string()),
@@ -116,7 +123,7 @@ const UserInfoSchema = v.pipe(
 );
 
 const ChildBriefSchema = v.pipe(
-  v.looseObject({ id: int(0), avatar: textOrNull, name: textOrNull }),
+  record({ id: int(0), avatar: textOrNull, name: textOrNull }),
   v.transform((m): ChildBrief => ({ id: m.id, avatar: m.avatar, name: m.name })),
 );
 
