@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerCoreRoutes } from './routes/core';
 import { registerMessageRoutes } from './routes/messages';
 import { registerPageRoutes } from './routes/pages';
+import { registerPictureRoutes } from './routes/pictures';
 import type { DevState } from './state';
 
 /** One area's endpoints, registered with the app and the shared context. */
@@ -15,6 +16,7 @@ const areas: RouteArea[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerPageRoutes,
+  registerPictureRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, api: ApiContext): void {

@@ -5,6 +5,7 @@
  */
 
 import { seedMessages, type MessagesSection } from './seed/messages';
+import { seedPictures, type PicturesSection } from './seed/pictures';
 
 /** The demo parent that tests and `npm start` sign in with. */
 export const DEMO_ACCOUNT = '13800000000';
@@ -50,12 +51,14 @@ export interface DevState {
   accounts: DevAccount[];
   children: DevChild[];
   messages: MessagesSection;
+  pictures: PicturesSection;
 }
 
 export function createState(): DevState {
   return {
     nextId: 5000,
     messages: seedMessages(DEMO_ACCOUNT),
+    pictures: seedPictures(),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {
