@@ -1,12 +1,307 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { appConfig } from '../foundation/appConfig';
+import { GradientButton } from '../foundation/buttons';
+import { RadioRow } from '../foundation/expand';
+import {
+  allowPattern,
+  denyPattern,
+  hideKeyboard,
+  InputField,
+  lengthLimit,
+  setControllerText,
+  useTextController,
+  type TextController,
+} from '../foundation/InputField';
+import {
+  currentNavigatorContext,
+  pageRoute,
+  pushPage,
+  type PageRoute,
+} from '../foundation/navigation';
+import { showToast } from '../foundation/overlay';
+import { getSetting, putSetting, settingsStore } from '../foundation/settingsStore';
+import { TestPage } from '../me';
+import { readRememberedPassword } from '../platform/credentials';
+import { AgreementPage, type AgreementKind } from './AgreementPage';
+import { LoginService, loginWithPassword } from './loginService';
+import { RegisterPhonePage } from './RegisterPhonePage';
+import { ResetPhonePage } from './ResetPhonePage';
 
-/** The login page. */
-export function LoginView() {
+const BLUE = '#3EA9FF';
+const LINK_BLUE = '#0099FF';
+
+export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
+/** A press on "密码" held longer than this many whole seconds opens the developer page. */
+export const HIDDEN_PRESS_SECONDS = 10;
+
+const ACCOUNT_RULES = [allowPattern(/^1+(\d+)?/), lengthLimit(11)];
+const PASSWORD_RULES = [denyPattern(/[\u4e00-\u9fa5]/)];
+
+export interface LoginViewProps {
+  /** Given (with the password) when a refused login brings the user back. */
+  account?: string | null;
+  password?: string | null;
+}
+
+/** A new, empty login page. */
+export function buildLoginPage(): ReactNode {
+  return <LoginView />;
+}
+
+/** A new developer test page, as a route. */
+export function buildTestPageRoute(): PageRoute {
+  return pageRoute(() => <TestPage />, { name: 'TestPage' });
+}
+
+/** What the page keeps besides its two fields. */
+export interface LoginViewState {
+  account: TextController;
+  password: TextController;
+  agreed: boolean;
+  showPassword: boolean;
+  /** When the hidden press on "密码" began (ms), or undefined. */
+  pressStartedAt: number | undefined;
+}
+
+/**
+ * The "登录" button: checks in a fixed order (the first failure toasts and stops), then signs
+ * in. On success the acceptance of the agreements is stored.
+ */
+export async function submitLogin(state: Pick<LoginViewState, 'account' | 'password' | 'agreed'>) {
+  hideKeyboard();
+  const account = state.account.text;
+  const password = state.password.text;
+  if (!state.agreed) return showToast(AGREEMENT_REQUIRED_TEXT);
+  if (account === '') return showToast('手机号不能为空');
+  if (account.length !== 11) return showToast('请输入正确的手机号');
+  if (password === '') return showToast('登录密码不能为空');
+  if (password.length < 6) return showToast('密码长度至少6位长度');
+  const signedIn = await loginWithPassword(new LoginService(true), account, password);
+  if (!signedIn) return;
+  try {
+    const store = settingsStore();
+    // Let the account written by the login reach the file before the file is read back.
+    await store.whenSaved();
+    await store.loadStore();
+    putSetting('loginAgree', state.agreed);
+    appConfig().showWelcomeOnStart = false;
+  } catch (error) {
+    console.log(`after login: ${String(error)}`);
+  }
+}
+
+const labelStyle: CSSProperties = {
+  fontSize: 16,
+  fontWeight: 500,
+  color: 'var(--cv-body-color)',
+  margin: '28px 0 10px',
+};
+
+const linkStyle: CSSProperties = {
+  border: 'none',
+  background: 'transparent',
+  padding: '6px 0',
+  fontSize: 14,
+  color: LINK_BLUE,
+};
+
+/** The sign-in page: mobile number, password, the agreements, and the ways to register or reset. */
+export function LoginView({ account, password }: LoginViewProps) {
+  const accountController = useTextController();
+  const passwordController = useTextController();
+  const [agreed, setAgreed] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const pressStartedAt = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    if (account !== undefined && account !== null) {
+      setControllerText(accountController, account);
+      setControllerText(passwordController, password ?? '');
+    } else {
+      const remembered = getSetting('acc');
+      setControllerText(accountController, typeof remembered === 'string' ? remembered : '');
+      void readRememberedPassword().then((text) => {
+        // A user who already typed keeps what he typed.
+        if (live && passwordController.text === '') setControllerText(passwordController, text);
+      });
+    }
+    setAgreed(getSetting('loginAgree') === true);
+    return () => {
+      live = false;
+      console.log('dispose login view');
+    };
+    // Filled once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const togglePasswordVisible = () => setShowPassword((shown) => !shown);
+
+  const rememberPressStart = () => {
+    pressStartedAt.current = Date.now();
+    console.log('start tick');
+  };
+  const finishHiddenPress = () => {
+    const started = pressStartedAt.current;
+    pressStartedAt.current = undefined;
+    if (started === undefined) return;
+    const held = Math.floor((Date.now() - started) / 1000);
+    console.log(`end tick2,${held}`);
+    if (held > HIDDEN_PRESS_SECONDS) void currentNavigatorContext().push(buildTestPageRoute());
+  };
+
+  const openAgreement = (which: AgreementKind) =>
+    void pushPage(
+      () => <AgreementPage which={which} onAgreedChange={setAgreed} />,
+      'AgreementPage',
+    );
+
+  const eye = (
+    <button
+      type="button"
+      aria-label={showPassword ? '隐藏密码' : '显示密码'}
+      onClick={togglePasswordVisible}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        border: 'none',
+        background: 'transparent',
+        padding: '0 12px',
+        height: 44,
+      }}
+    >
+      {showPassword ? (
+        <IonIcon icon={eyeOutline} style={{ fontSize: 20, color: '#000000' }} />
+      ) : (
+        <img src="resources/images/login/eyes_close.png" alt="" width={20} height={20} />
+      )}
+    </button>
+  );
+
   return (
     <IonPage data-page="LoginView">
       <IonContent>
-        <h1>LoginView</h1>
+        <div
+          onClick={(e) => {
+            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+          }}
+          style={{
+            minHeight: '100%',
+            boxSizing: 'border-box',
+            padding: 'calc(70px + var(--ion-safe-area-top, 0px)) 30px 30px',
+            background: 'var(--cv-surface, #FFFFFF)',
+          }}
+        >
+          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700, color: BLUE }}>登录</h1>
+
+          <div style={labelStyle}>手机号</div>
+          <InputField
+            controller={accountController}
+            hint="请输入11位手机号"
+            keyboardType="number"
+            maxLength={40}
+            formatters={ACCOUNT_RULES}
+            prefixIcon={<IonIcon icon={phonePortraitOutline} style={{ fontSize: 18 }} />}
+          />
+
+          <div
+            data-testid="password-label"
+            onPointerDown={rememberPressStart}
+            onPointerUp={finishHiddenPress}
+            onPointerCancel={() => (pressStartedAt.current = undefined)}
+            onContextMenu={(e) => e.preventDefault()}
+            style={{
+              ...labelStyle,
+              userSelect: 'none',
+              WebkitUserSelect: 'none',
+              touchAction: 'none',
+            }}
+          >
+            密码
+          </div>
+          <InputField
+            controller={passwordController}
+            hint="请输入至少6位长度密码"
+            obscure={!showPassword}
+            maxLength={12}
+            formatters={PASSWORD_RULES}
+            prefixIcon={<IonIcon icon={lockClosedOutline} style={{ fontSize: 18 }} />}
+            suffix={eye}
+          />
+
+          <div style={{ marginTop: 44 }}>
+            <GradientButton
+              title="登录"
+              onTap={() =>
+                void submitLogin({
+                  account: accountController,
+                  password: passwordController,
+                  agreed,
+                })
+              }
+            />
+          </div>
+
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flexWrap: 'wrap',
+              marginTop: 14,
+              fontSize: 13,
+              color: 'var(--cv-body-color)',
+            }}
+          >
+            <RadioRow
+              value="agree"
+              groupValue={agreed ? 'agree' : ''}
+              onTap={(value) => {
+                console.log(value);
+                setAgreed((was) => !was);
+              }}
+            />
+            <span>请仔细阅读并同意</span>
+            <AgreementLink onTap={() => openAgreement('userAgreement')}>《用户协议》</AgreementLink>
+            <span>和</span>
+            <AgreementLink onTap={() => openAgreement('privacy')}>《隐私协议》</AgreementLink>
+          </div>
+
+          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 24 }}>
+            <button
+              type="button"
+              style={linkStyle}
+              onClick={() =>
+                void pushPage(() => <RegisterPhonePage phone="" />, 'RegisterPhonePage')
+              }
+            >
+              注册账号
+            </button>
+            <button
+              type="button"
+              style={linkStyle}
+              onClick={() =>
+                void pushPage(() => <ResetPhonePage openedFromLogin />, 'ResetPhonePage')
+              }
+            >
+              忘记密码
+            </button>
+          </div>
+        </div>
       </IonContent>
     </IonPage>
+  );
+}
+
+function AgreementLink({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: 'none', background: 'transparent', padding: 0, color: BLUE, fontSize: 13 }}
+    >
+      {children}
+    </button>
   );
 }

@@ -1,5 +1,13 @@
-export { WelcomePage } from './WelcomePage';
-export { LoginView } from './LoginView';
+export { WelcomePage, showFirstLaunchAgreement } from './WelcomePage';
+export {
+  LoginView,
+  buildLoginPage,
+  buildTestPageRoute,
+  submitLogin,
+  type LoginViewProps,
+  type LoginViewState,
+} from './LoginView';
+export { AgreementPage, type AgreementKind } from './AgreementPage';
 export {
   LoginService,
   loginWithPassword,

@@ -14,3 +14,4 @@ export {
   type UpdateResultHandler,
 } from './updateChecker';
 export { serverOriginJoin } from './serverOriginJoin';
+export { TestPage } from './TestPage';

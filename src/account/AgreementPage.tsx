@@ -1,0 +1,71 @@
+import { IonPage } from '@ionic/react';
+import { GradientButton } from '../foundation/buttons';
+import { useRoute } from '../foundation/navigation';
+import { putSetting, settingsStore } from '../foundation/settingsStore';
+import { WebPage } from '../foundation/WebPage';
+import { exitApp } from '../platform/app';
+import { buildSettings } from '../settings';
+
+export type AgreementKind = 'privacy' | 'userAgreement';
+
+/** The two agreement pages on the agreement pages host. */
+export const AGREEMENTS: Record<AgreementKind, { title: string; path: string }> = {
+  privacy: { title: '隐私协议', path: '/privacy.html' },
+  userAgreement: { title: '用户协议', path: '/user_agreement.html' },
+};
+
+export function agreementAddress(kind: AgreementKind): string {
+  return buildSettings.agreementPagesOrigin + AGREEMENTS[kind].path;
+}
+
+export interface AgreementPageProps {
+  which: AgreementKind;
+  /** The owner's agreed flag: set to the user's answer. */
+  onAgreedChange: (agreed: boolean) => void;
+}
+
+/** One agreement in full, with "同意" and "拒绝" under it. */
+export function AgreementPage({ which, onAgreedChange }: AgreementPageProps) {
+  const route = useRoute();
+  const agree = () => {
+    onAgreedChange(true);
+    putSetting('loginAgree', true);
+    route.pop();
+  };
+  const refuse = async () => {
+    onAgreedChange(false);
+    putSetting('loginAgree', false);
+    // The refusal must be on disk before the app goes, so the next start asks again.
+    await settingsStore().whenSaved();
+    await exitApp();
+  };
+  const { title } = AGREEMENTS[which];
+  return (
+    <IonPage data-page="AgreementPage" data-agreement={which}>
+      <WebPage
+        title={title}
+        url={agreementAddress(which)}
+        showTitleBar
+        bottom={
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'center',
+              gap: 40,
+              padding: '12px 0 calc(12px + var(--ion-safe-area-bottom, 0px))',
+            }}
+          >
+            <GradientButton title="同意" width={80} height={38} fontSize={14} onTap={agree} />
+            <GradientButton
+              title="拒绝"
+              width={80}
+              height={38}
+              fontSize={14}
+              onTap={() => void refuse()}
+            />
+          </div>
+        }
+      />
+    </IonPage>
+  );
+}
