@@ -2,7 +2,7 @@
 // through XHR; the Android app through Capacitor's native HTTP (so the plain-http API server is
 // reachable there). Both tell the failure kinds apart as far as the platform allows.
 import { CapacitorHttp } from '@capacitor/core';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, registerTestHook } from './runtime';
 
 /** Why a request failed. */
 export type HttpErrorKind =
@@ -555,3 +555,6 @@ export const nativeTransport: HttpTransport = {
     }
   },
 };
+
+// Browser tests drive the client itself against sockets they control.
+registerTestHook('http', { HttpClient });
