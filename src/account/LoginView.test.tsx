@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { appConfig } from '../foundation/appConfig';
+import { TextController } from '../foundation/InputField';
+import { appNavigator } from '../foundation/navigation';
+import { overlaySnapshot } from '../foundation/overlay';
+import {
+  installSettingsStore,
+  putSetting,
+  settingsStore,
+  SettingsStore,
+} from '../foundation/settingsStore';
+import { rememberPassword } from '../platform/credentials';
+import { loginWithPassword } from './loginService';
+import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin } from './LoginView';
+
+vi.mock('./loginService', () => ({
+  LoginService: class {
+    constructor(readonly goToMainOnSuccess: boolean) {}
+  },
+  loginWithPassword: vi.fn(async () => false),
+}));
+
+const login = vi.mocked(loginWithPassword);
+const accountInput = () => screen.getByPlaceholderText<HTMLInputElement>('请输入11位手机号');
+const passwordInput = () => screen.getByPlaceholderText<HTMLInputElement>('请输入至少6位长度密码');
+
+beforeEach(() => {
+  installSettingsStore(new SettingsStore());
+  appNavigator.reset();
+  login.mockReset().mockResolvedValue(false);
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('submitLogin', () => {
+  const agreementText = AGREEMENT_REQUIRED_TEXT;
+  it.each([
+    [false, '', '', agreementText],
+    [false, '13800000000', '123456', agreementText],
+    [true, '', '12', '手机号不能为空'],
+    [true, '1380000000', '123456', '请输入正确的手机号'],
+    [true, '13800000000', '', '登录密码不能为空'],
+    [true, '13800000000', '12345', '密码长度至少6位长度'],
+  ])('agreed %s, %j / %j: "%s" and nothing sent', async (agreed, account, password, toast) => {
+    await submitLogin({
+      agreed,
+      account: new TextController(account),
+      password: new TextController(password),
+    });
+    expect(overlaySnapshot().toast?.message).toBe(toast);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('signs in from the login page and then stores the acceptance beside the account', async () => {
+    appConfig().showWelcomeOnStart = true;
+    installSettingsStore(new SettingsStore({ loginAgree: false }));
+    await settingsStore().saveStore();
+    login.mockImplementation(async (service, account) => {
+      expect(service.goToMainOnSuccess).toBe(true);
+      putSetting('acc', account);
+      return true;
+    });
+    await submitLogin({
+      agreed: true,
+      account: new TextController('13800000000'),
+      password: new TextController('123456'),
+    });
+    expect(login).toHaveBeenCalledWith(expect.anything(), '13800000000', '123456');
+    await settingsStore().whenSaved();
+    // The store is read back from the file: what the login wrote must have reached it.
+    expect(JSON.parse(await settingsStore().readStoreFile())).toEqual({
+      acc: '13800000000',
+      loginAgree: true,
+    });
+    expect(appConfig().showWelcomeOnStart).toBe(false);
+  });
+});
+
+describe('LoginView', () => {
+  it.each([
+    ['2', ''],
+    ['1a', '1'],
+    ['12a3', '123'],
+    ['138000000001', '13800000000'],
+  ])('the account field turns typing %j into %j', async (typed, kept) => {
+    render(<LoginView />);
+    await userEvent.type(accountInput(), typed);
+    expect(accountInput().value).toBe(kept);
+  });
+
+  it.each([
+    ['ab密码cd', 'abcd'],
+    ['abcdefghijklm', 'abcdefghijkl'],
+  ])('the password field turns typing %j into %j', async (typed, kept) => {
+    render(<LoginView />);
+    await userEvent.type(passwordInput(), typed);
+    expect(passwordInput().value).toBe(kept);
+  });
+
+  it('opens with the remembered account, password and acceptance', async () => {
+    installSettingsStore(new SettingsStore({ acc: '13800000000', loginAgree: true }));
+    await rememberPassword('kept-pw');
+    render(<LoginView />);
+    expect(accountInput().value).toBe('13800000000');
+    expect(await screen.findByDisplayValue('kept-pw')).toBe(passwordInput());
+    expect(screen.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it('opens with the given account and password after a refused login', async () => {
+    installSettingsStore(new SettingsStore({ acc: '13911111111' }));
+    await rememberPassword('kept-pw');
+    render(<LoginView account="13800000000" password="typed" />);
+    expect(accountInput().value).toBe('13800000000');
+    await act(async () => {});
+    expect(passwordInput().value).toBe('typed');
+    expect(screen.getByRole('radio')).toHaveAttribute('aria-checked', 'false');
+  });
+
+  it('shows the password on the eye and ticks the agreement on the radio', async () => {
+    render(<LoginView />);
+    expect(passwordInput().type).toBe('password');
+    await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(passwordInput().type).toBe('text');
+    await userEvent.click(screen.getByRole('radio'));
+    expect(screen.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    [10_999, false],
+    [11_000, true],
+  ])('a press of %i ms on "密码" opens the developer page: %s', (heldMs, opens) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      render(<LoginView />);
+      const label = screen.getByText('密码');
+      fireEvent.pointerDown(label);
+      vi.setSystemTime(Date.now() + heldMs);
+      fireEvent.pointerUp(label);
+      expect(appNavigator.top?.route.settings.name).toBe(opens ? 'TestPage' : undefined);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
