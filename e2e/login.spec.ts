@@ -13,7 +13,13 @@ type Hooks = {
     read(): Promise<string>;
     storedEntry(): Promise<{ iv: string; data: string } | null>;
   };
-  push: { alias(): string | undefined };
+  push: {
+    alias(): string | undefined;
+    deliverNotification(
+      kind: 'received' | 'opened',
+      n: { alert?: string; extras?: object },
+    ): boolean;
+  };
 };
 
 type Win = { __corvella: Hooks };
@@ -206,4 +212,22 @@ test('"不同意" in the first-launch dialog leaves the app and the next start a
   await expect(topPage(page, 'WelcomePage')).toBeVisible();
   await page.clock.fastForward(500);
   await expect(page.getByTestId('first-launch-agreement')).toBeVisible();
+});
+
+test('a tapped notification after sign-in brings the growth tab forward', async ({ page }) => {
+  await startWithSettings(page, '{"loginAgree":true}');
+  await accountField(page).fill('13800000000');
+  await passwordField(page).fill('123456');
+  await tapLogin(page);
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await page.getByRole('tab', { name: '课程' }).click();
+  await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
+  const delivered = await page.evaluate(() =>
+    (window as unknown as Win).__corvella.push.deliverNotification('opened', {
+      alert: '上课提醒',
+      extras: { type: 'lesson' },
+    }),
+  );
+  expect(delivered).toBe(true);
+  await expect(page.getByRole('tab', { name: '成长' })).toHaveAttribute('aria-selected', 'true');
 });
