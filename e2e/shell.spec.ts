@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API, readSettingsFile, receivedRequests, resetServer, topPage } from './helpers';
+import {
+  API,
+  readSettingsFile,
+  receivedRequests,
+  resetServer,
+  startWithSettings,
+  topPage,
+} from './helpers';
 
 type Hooks = {
   files: { writeText(p: string, t: string): Promise<void> };
@@ -35,6 +42,17 @@ async function startRemembered(page: Page, password = '123456') {
   await expect(page.locator('[data-page="MainView"]')).toBeVisible();
 }
 
+/** Signs in through the login page, which opens the shell without a second login. */
+async function signInFromLoginPage(page: Page) {
+  await startWithSettings(page, '{"loginAgree":true}');
+  const login = topPage(page, 'LoginView');
+  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+}
+
 const paths = async (page: Page) => (await receivedRequests(page)).map((r) => r.path);
 const badge = (page: Page) => page.getByTestId('unread-badge');
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -65,8 +83,10 @@ test('a remembered password that no longer works leaves a lone login page', asyn
   expect(await paths(page)).not.toContain('/app/message/page');
 });
 
-test('the four tabs switch and keep their pages', async ({ page }) => {
-  await startRemembered(page);
+test('after a login the four tabs switch and keep their pages', async ({ page }) => {
+  await signInFromLoginPage(page);
+  await expect.poll(async () => (await paths(page)).includes('/app/version_search')).toBe(true);
+  expect((await paths(page)).filter((p) => p === '/app/login')).toHaveLength(1);
   await expect(shownTab(page, 'GrowthAlbumPage')).toBeVisible();
   await page.evaluate(() => {
     const growth = document.querySelector('[data-page="GrowthAlbumPage"]') as HTMLElement & {
