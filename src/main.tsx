@@ -9,6 +9,10 @@ import { appLog } from './foundation/log';
 import { startUp } from './foundation/startUp';
 import { onLifecycleChange } from './platform/app';
 import { lockPortrait } from './platform/screen';
+import { testHooksEnabled } from './settings';
+
+// Browser tests drive the picture services and shared dialogs through their hooks.
+if (testHooksEnabled) void import('./foundation/pictureTestHooks');
 
 /** Writes every app-lifecycle change to the console; nothing else. */
 export function logLifecycleChange(state: string): void {

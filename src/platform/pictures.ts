@@ -9,7 +9,7 @@ import {
   type CameraPermissionState,
   type MediaResult,
 } from '@capacitor/camera';
-import { documentsDirectory, makeDirectory, writeBinaryFile } from './files';
+import { documentsDirectory, makeDirectory, readBinaryFile, writeBinaryFile } from './files';
 import { isNativePlatform, platformName, registerTestHook } from './runtime';
 
 export type PicturePermission = 'camera' | 'photos';
@@ -392,8 +392,9 @@ registerTestHook('pictures', {
     const out = await compressPictureToJpeg(fromBase64(base64), quality);
     return out ? toBase64(out) : null;
   },
-  async sizeOf(base64: string) {
-    return decodePictureSize(fromBase64(base64));
+  /** Width and height of the picture in a file under the documents directory. */
+  async sizeOfFile(path: string) {
+    return decodePictureSize(await readBinaryFile(path));
   },
   reset() {
     web.permissions.camera = { status: 'prompt' };
