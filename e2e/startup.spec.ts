@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetServer, startWithSettings, topPage } from './helpers';
+import { resetServer, scriptServer, startWithSettings, topPage } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -20,6 +20,8 @@ const cases = [
 
 for (const { settings, first } of cases) {
   test(`settings ${settings} open ${first}`, async ({ page }) => {
+    // The shell signs in again at once; hold that answer so the first page can be seen.
+    if (first === 'MainView') await scriptServer(page, { path: '/app/login', delayMs: 5000 });
     await startWithSettings(page, settings);
     await expect(topPage(page, first)).toBeVisible();
     await page.screenshot({ path: `test-results/screens/start-${first}.png` });
