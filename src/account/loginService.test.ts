@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { appPublicPem, decryptWithDevKey } from '../test/devKeys';
 import {
   ChildrenLoadedEvent,
   eventBusOn,
@@ -22,27 +23,8 @@ import {
   PUSH_ALIAS_DELAY_MS,
 } from './loginService';
 
-const nodeFs = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ nodeFs)) as {
-  readFileSync(path: string, encoding: 'utf8'): string;
-};
-const publicPem = readFileSync('resources/public.pem', 'utf8');
-const privatePem = readFileSync('devserver/keys/dev_private.pem', 'utf8');
-
-async function decrypt(base64: string): Promise<string> {
-  const der = Uint8Array.from(atob(privatePem.replace(/-----[A-Z ]+-----|\s/g, '')), (c) =>
-    c.charCodeAt(0),
-  );
-  const key = await crypto.subtle.importKey(
-    'pkcs8',
-    der,
-    { name: 'RSA-OAEP', hash: 'SHA-1' },
-    false,
-    ['decrypt'],
-  );
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'RSA-OAEP' }, key, bytes));
-}
+const publicPem = appPublicPem;
+const decrypt = decryptWithDevKey;
 
 const TOKEN = 'tok-0123456789abcdef';
 const USER = { id: 42, account: '13800000000', userName: '王妈妈', permissions: ['parent'] };

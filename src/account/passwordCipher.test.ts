@@ -1,29 +1,9 @@
+import { appPublicPem, decryptWithDevKey, devPublicPkcs1Pem } from '../test/devKeys';
 import { encryptPassword, PasswordCipher } from './passwordCipher';
 
-// Key fixtures are read from the repository (tests run from its root).
-const nodeFs = 'node:fs';
-const { readFileSync } = (await import(/* @vite-ignore */ nodeFs)) as {
-  readFileSync(path: string, encoding: 'utf8'): string;
-};
-const fixture = (path: string) => readFileSync(path, 'utf8');
-const privatePem = fixture('devserver/keys/dev_private.pem');
-const pkcs1Pem = fixture('devserver/keys/dev_public_pkcs1.pem');
-const spkiPem = fixture('resources/public.pem');
-
-async function decrypt(base64: string): Promise<string> {
-  const der = Uint8Array.from(atob(privatePem.replace(/-----[A-Z ]+-----|\s/g, '')), (c) =>
-    c.charCodeAt(0),
-  );
-  const key = await crypto.subtle.importKey(
-    'pkcs8',
-    der,
-    { name: 'RSA-OAEP', hash: 'SHA-1' },
-    false,
-    ['decrypt'],
-  );
-  const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'RSA-OAEP' }, key, bytes));
-}
+const decrypt = decryptWithDevKey;
+const pkcs1Pem = devPublicPkcs1Pem;
+const spkiPem = appPublicPem;
 
 describe('encryptPassword', () => {
   it.each([
