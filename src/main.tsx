@@ -3,16 +3,16 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import './foundation/app.css';
-import { AppRoot } from './foundation/AppRoot';
-import { appLog } from './foundation/log';
-import { startUp } from './foundation/startUp';
+import './app/app.css';
+import { AppRoot } from './app/AppRoot';
+import { appLog } from './foundation/state/log';
+import { startUp } from './app/startUp';
 import { onLifecycleChange } from './platform/app';
 import { lockPortrait } from './platform/screen';
 import { testHooksEnabled } from './settings';
 
 // Browser tests drive the picture services and shared dialogs through their hooks.
-if (testHooksEnabled) void import('./foundation/pictureTestHooks');
+if (testHooksEnabled) void import('./app/pictureTestHooks');
 
 /** Writes every app-lifecycle change to the console; nothing else. */
 export function logLifecycleChange(state: string): void {

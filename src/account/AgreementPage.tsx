@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
-import { GradientButton } from '../foundation/buttons';
-import { useRoute } from '../foundation/navigation';
-import { putSetting, settingsStore } from '../foundation/settingsStore';
-import { WebPage } from '../foundation/WebPage';
+import { GradientButton } from '../foundation/ui/buttons';
+import { useRoute } from '../foundation/navigation/navigator';
+import { putSetting, settingsStore } from '../foundation/state/settingsStore';
+import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
 import { buildSettings } from '../settings';
 

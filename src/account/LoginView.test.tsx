@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { appConfig } from '../foundation/appConfig';
-import { TextController } from '../foundation/InputField';
-import { appNavigator } from '../foundation/navigation';
-import { overlaySnapshot } from '../foundation/overlay';
+import { appConfig } from '../foundation/state/appConfig';
+import { TextController } from '../foundation/ui/InputField';
+import { appNavigator } from '../foundation/navigation/navigator';
+import { overlaySnapshot } from '../foundation/state/overlay';
 import {
   installSettingsStore,
   putSetting,
   settingsStore,
   SettingsStore,
-} from '../foundation/settingsStore';
+} from '../foundation/state/settingsStore';
 import { rememberPassword } from '../platform/credentials';
 import { loginWithPassword } from './loginService';
 import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin } from './LoginView';

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { appConfig } from '../foundation/appConfig';
-import { GradientButton } from '../foundation/buttons';
-import { RadioRow } from '../foundation/expand';
+import { appConfig } from '../foundation/state/appConfig';
+import { GradientButton } from '../foundation/ui/buttons';
+import { RadioRow } from '../foundation/ui/expand';
 import {
   allowPattern,
   denyPattern,
@@ -13,15 +13,15 @@ import {
   setControllerText,
   useTextController,
   type TextController,
-} from '../foundation/InputField';
+} from '../foundation/ui/InputField';
 import {
   currentNavigatorContext,
   pageRoute,
   pushPage,
   type PageRoute,
-} from '../foundation/navigation';
-import { showToast } from '../foundation/overlay';
-import { getSetting, putSetting, settingsStore } from '../foundation/settingsStore';
+} from '../foundation/navigation/navigator';
+import { showToast } from '../foundation/state/overlay';
+import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
 import { TestPage } from '../me';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';

@@ -1,7 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { appConfig } from '../foundation/appConfig';
-import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation';
-import { installSettingsStore, settingsStore, SettingsStore } from '../foundation/settingsStore';
+import { appConfig } from '../foundation/state/appConfig';
+import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
+import {
+  installSettingsStore,
+  settingsStore,
+  SettingsStore,
+} from '../foundation/state/settingsStore';
 import { exitApp } from '../platform/app';
 import { showFirstLaunchAgreement, WelcomePage } from './WelcomePage';
 

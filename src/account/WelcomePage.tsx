@@ -1,15 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { appConfig } from '../foundation/appConfig';
-import { DisagreeButton, GradientButton } from '../foundation/buttons';
+import { appConfig } from '../foundation/state/appConfig';
+import { DisagreeButton, GradientButton } from '../foundation/ui/buttons';
 import {
   currentNavigatorContext,
   dialogRoute,
   pushPage,
   useRoute,
   type AppNavigator,
-} from '../foundation/navigation';
-import { WebPage } from '../foundation/WebPage';
+} from '../foundation/navigation/navigator';
+import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
 import { agreementAddress, AGREEMENTS } from './AgreementPage';
 import { buildLoginPage } from './LoginView';

@@ -5,16 +5,16 @@ import {
   eventBusOn,
   PushNotificationEvent,
   type AppEvent,
-} from '../foundation/eventBus';
-import { resetHttpSettingsForTests, httpSettingsInstance } from '../foundation/httpSettings';
-import { appNavigator } from '../foundation/navigation';
-import { overlaySnapshot } from '../foundation/overlay';
-import { getSetting, installSettingsStore, SettingsStore } from '../foundation/settingsStore';
-import { currentUser, parseUserInfo, setCurrentUser } from '../foundation/userRecord';
+} from '../foundation/state/eventBus';
+import { resetHttpSettingsForTests, httpSettingsInstance } from '../foundation/http/httpSettings';
+import { appNavigator } from '../foundation/navigation/navigator';
+import { overlaySnapshot } from '../foundation/state/overlay';
+import { getSetting, installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
+import { currentUser, parseUserInfo, setCurrentUser } from '../foundation/state/userRecord';
 import { pushClient, type BrowserPushClient } from '../platform/push';
 import { HttpError, type HttpMethod, type RequestInit } from '../platform/http';
 import { readRememberedPassword, rememberPassword } from '../platform/credentials';
-import { isSignedIn } from '../foundation/httpReq';
+import { isSignedIn } from '../foundation/http/sendRequest';
 import {
   BAD_ANSWER_TEXT,
   LoginService,

@@ -4,17 +4,17 @@ import {
   eventBus,
   fireEvent,
   PushNotificationEvent,
-} from '../foundation/eventBus';
-import { sendRequest, type ResultMap } from '../foundation/httpReq';
-import { MainView } from '../foundation/MainView';
+} from '../foundation/state/eventBus';
+import { sendRequest, type ResultMap } from '../foundation/http/sendRequest';
+import { MainView } from '../app/MainView';
 import {
   currentNavigatorContext,
   pageRoute,
   pushAndClearStack,
   type PageRoute,
-} from '../foundation/navigation';
-import { dismissLoading, showToast } from '../foundation/overlay';
-import { putSetting } from '../foundation/settingsStore';
+} from '../foundation/navigation/navigator';
+import { dismissLoading, showToast } from '../foundation/state/overlay';
+import { putSetting } from '../foundation/state/settingsStore';
 import {
   currentRole,
   currentUser,
@@ -22,7 +22,7 @@ import {
   parseUserInfo,
   setCurrentUser,
   UserRole,
-} from '../foundation/userRecord';
+} from '../foundation/state/userRecord';
 import { pushService } from '../me';
 import { rememberPassword } from '../platform/credentials';
 import { buildChildrenPage } from './ChildrenPage';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { TitleBar } from '../foundation/buttons';
+import { TitleBar } from '../foundation/ui/buttons';
 
 /** The hidden developer page; its tools come with the developer area. */
 export function TestPage() {

@@ -5,13 +5,13 @@ export {
   setPushAlias,
   updateAppBadge,
   type PushNotificationCallback,
-} from './pushService';
+} from '../foundation/services/pushService';
 export { MinePage } from './MinePage';
 export {
   UpdateChecker,
   checkForUpdate,
   type UpdateProgressHandler,
   type UpdateResultHandler,
-} from './updateChecker';
-export { serverOriginJoin } from './serverOriginJoin';
+} from './update/updateChecker';
+export { serverOriginJoin } from '../foundation/http/serverOriginJoin';
 export { TestPage } from './TestPage';

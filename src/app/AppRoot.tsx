@@ -1,0 +1,66 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { LoginView, WelcomePage } from '../account/index';
+import { makeStatusBarTransparent } from '../platform/screen';
+import { appConfig } from '../foundation/state/appConfig';
+import { MainView } from './MainView';
+import { NavigatorHost, pageRoute, type PageRoute } from '../foundation/navigation/navigator';
+import { LoadingOverlay } from '../foundation/state/overlay';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../foundation/ui/size';
+import { buildAppTheme, themeVariables } from '../foundation/ui/theme';
+
+setupIonicReact({
+  mode: 'md',
+  // The app navigator handles the back button itself.
+  hardwareBackButton: false,
+  swipeBackEnabled: false,
+  backButtonText: '返回',
+});
+
+/** The first page, from what start-up found in the settings file. */
+export function firstRoute(): PageRoute {
+  const config = appConfig();
+  if (config.showWelcomeOnStart) return pageRoute(() => <WelcomePage />, { name: 'WelcomePage' });
+  if (config.hasStoredAccount) return pageRoute(() => <MainView needLogin />, { name: 'MainView' });
+  return pageRoute(() => <LoginView />, { name: 'LoginView' });
+}
+
+function useSystemDark(): boolean {
+  const query =
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)');
+  const [dark, setDark] = useState(query ? query.matches : false);
+  useEffect(() => {
+    if (!query) return;
+    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, [query]);
+  return dark;
+}
+
+/** The root of the interface: themes, screen adaptation, the navigator and the loading overlay. */
+export function AppRoot() {
+  const dark = useSystemDark();
+  const navigator = appConfig().navigatorKey;
+  useEffect(() => {
+    if (navigator.stack.length === 0) void navigator.push(firstRoute());
+  }, [navigator]);
+  useEffect(() => {
+    document.title = 'Corvella';
+    document.documentElement.lang = 'zh-CN';
+    document.documentElement.classList.toggle('ion-palette-dark', dark);
+    void makeStatusBarTransparent(dark);
+  }, [dark]);
+  const style = {
+    ...themeVariables(buildAppTheme(dark)),
+    '--cv-w': `calc(100vw / ${DESIGN_WIDTH})`,
+    '--cv-h': `calc(100vh / ${DESIGN_HEIGHT})`,
+    '--cv-sp': 'min(var(--cv-w), var(--cv-h))',
+  } as CSSProperties;
+  return (
+    <IonApp style={style} className={dark ? 'cv-dark' : 'cv-light'}>
+      <NavigatorHost navigator={navigator} />
+      <LoadingOverlay />
+    </IonApp>
+  );
+}

@@ -1,0 +1,77 @@
+// Test hooks of the picture and dialog services (non-release builds only, see e2e/README.md):
+// browser tests open the shared dialogs and run uploads and picture loads the way pages do.
+import { registerTestHook } from '../platform/runtime';
+import {
+  pickPictureWithPermission,
+  showActionSheet,
+  type PictureSource,
+} from '../foundation/ui/dialogs/ActionSheet';
+import {
+  loadAuthorisedPicture,
+  measureCachedPictures,
+} from '../foundation/services/authorisedPicture';
+import { showConfirmDialog } from '../foundation/ui/dialogs/ConfirmDialog';
+import { openPictureGalleryAt } from '../foundation/ui/dialogs/PictureGallery';
+import { sendRequest } from '../foundation/http/sendRequest';
+import { setToken } from '../foundation/http/httpSettings';
+import { currentNavigatorContext } from '../foundation/navigation/navigator';
+import { uploadPicture, type SignatureData } from '../foundation/services/pictureUpload';
+import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
+
+const chosen: string[] = [];
+const record = (label: string) => () => void chosen.push(label);
+
+registerTestHook('pictureUi', {
+  /** Holds a session token as a login would (e.g. the stand-in's seeded one). */
+  useToken: (token: string) => setToken(token),
+  /** Asks "/third/getSign" and uploads the picture at `path`, as the pages do. */
+  async upload(path: string) {
+    const answer = await sendRequest('get', '/third/getSign', null, null, { data: {} });
+    if (answer.success !== true) return answer;
+    return uploadPicture(path, answer.data as SignatureData);
+  },
+  async loadAuthorised(address: string) {
+    const bytes = await loadAuthorisedPicture(address);
+    return bytes ? bytes.length : null;
+  },
+  async measure(addresses: string[]) {
+    const sizes: [number, number, string][] = [];
+    await measureCachedPictures((width, height, address) => {
+      sizes.push([width, height, address]);
+    }, addresses);
+    return sizes;
+  },
+  /** Opens the confirm dialog; the choices made land in `chosen()` as "index:<n>". */
+  confirm(
+    message: string,
+    options: { title?: string; buttons?: string[]; autoPop?: boolean } = {},
+  ) {
+    showConfirmDialog(
+      currentNavigatorContext(),
+      message,
+      (i) => chosen.push(`index:${i}`),
+      options,
+    );
+  },
+  /** Opens the action sheet; a label that begins with "-" has no callback. */
+  actionSheet(labels: string[]) {
+    showActionSheet(
+      currentNavigatorContext(),
+      new Map(labels.map((label) => [label, label.startsWith('-') ? null : record(label)])),
+    );
+  },
+  popupMenu(x: number, y: number, labels: string[]) {
+    void showPopupMenuAt(
+      currentNavigatorContext(),
+      { x, y },
+      new Map(labels.map((label) => [label, record(label)])),
+    );
+  },
+  gallery(urls: string[], index: number) {
+    void openPictureGalleryAt(currentNavigatorContext(), urls, index);
+  },
+  async pick(source: PictureSource, explanation: string) {
+    return pickPictureWithPermission(currentNavigatorContext(), source, explanation);
+  },
+  chosen: () => [...chosen],
+});

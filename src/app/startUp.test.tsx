@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { writeTextFile } from '../platform/files';
+import { appConfig } from '../foundation/state/appConfig';
+import { firstRoute } from './AppRoot';
+import { settingsFilePath } from '../foundation/state/settingsStore';
+import { startUp } from './startUp';
+
+async function startWith(text: string) {
+  await writeTextFile(await settingsFilePath('kbx.dat'), text);
+  const config = appConfig();
+  config.showWelcomeOnStart = false;
+  config.hasStoredAccount = false;
+  config.storedMessageCount = 0;
+  await startUp();
+  return config;
+}
+
+describe('the first page', () => {
+  beforeEach(() => {
+    appConfig().navigatorKey.reset();
+  });
+
+  it.each([
+    ['', 'WelcomePage'],
+    ['{"loginAgree":false,"acc":"13800000000"}', 'WelcomePage'],
+    ['{"loginAgree":true,"acc":""}', 'LoginView'],
+    ['{"loginAgree":true}', 'LoginView'],
+    ['{"loginAgree":true,"acc":"13800000000"}', 'MainView'],
+    ['not json', 'WelcomePage'],
+    ['[true]', 'WelcomePage'],
+  ])('settings %j open %s', async (text, page) => {
+    await startWith(text);
+    expect(firstRoute().settings.name).toBe(page);
+  });
+
+  it('keeps the message count and marks a remembered account', async () => {
+    const config = await startWith('{"loginAgree":true,"acc":"13800000000","messageCount":7}');
+    expect(config.storedMessageCount).toBe(7);
+    expect(config.hasStoredAccount).toBe(true);
+  });
+});

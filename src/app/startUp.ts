@@ -1,0 +1,24 @@
+import { appConfig } from '../foundation/state/appConfig';
+import {
+  installSettingsStore,
+  SettingsStore,
+  SETTINGS_FILE,
+} from '../foundation/state/settingsStore';
+
+/** Prepares the app-wide state from the settings file. Never fails to its caller. */
+export async function startUp(): Promise<void> {
+  const config = appConfig();
+  try {
+    const store = new SettingsStore({}, SETTINGS_FILE);
+    installSettingsStore(store);
+    await store.loadStore();
+    config.showWelcomeOnStart = store.getSetting('loginAgree') !== true;
+    const count = store.getSetting('messageCount');
+    config.storedMessageCount = typeof count === 'number' ? count : 0;
+    const acc = store.getSetting('acc');
+    config.hasStoredAccount = typeof acc === 'string' && acc.length > 0;
+  } catch (error) {
+    console.log(`startUp: ${String(error)}`);
+    config.showWelcomeOnStart = true;
+  }
+}

@@ -1,0 +1,37 @@
+import { LoginView } from '../../account/index';
+import { setToken } from './httpSettings';
+import {
+  appNavigator,
+  currentNavigatorContext,
+  pageRoute,
+  pushAndClearStack,
+  type PageRoute,
+} from '../navigation/navigator';
+
+/** The route of a new, empty login page, named "LoginView". */
+export function loginResetRoute(): PageRoute {
+  return pageRoute(() => <LoginView />, { name: 'LoginView' });
+}
+
+/** Makes a new login page the only page; a back press there leaves the app. */
+export function resetToLogin(): Promise<unknown> {
+  return pushAndClearStack(currentNavigatorContext(), loginResetRoute(), () => false);
+}
+
+/**
+ * The choice handler of the logout question ("取消", "确定"): 1 signs out (no token, no `token`
+ * header) and leaves a lone login page, which also closes the dialog; any other choice closes
+ * the dialog. The remembered account stays, so the next start signs in again.
+ */
+export function confirmLogout(choice: number): void {
+  if (choice === 1) {
+    setToken('');
+    void resetToLogin();
+    return;
+  }
+  const navigator = currentNavigatorContext();
+  const top = navigator.top;
+  if (top?.route.kind === 'dialog') navigator.popEntry(top);
+}
+
+export { appNavigator };

@@ -1,0 +1,154 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { exitApp } from '../../platform/app';
+import { httpReq } from '../http/sendRequest';
+import { httpSettingsInstance, setToken } from '../http/httpSettings';
+import { confirmLogout, resetToLogin } from '../http/signOut';
+import {
+  appNavigator,
+  AppNavigator,
+  customPageRoute,
+  dialogRoute,
+  NavigatorHost,
+  pageRoute,
+  popPage,
+  pushAndClearStack,
+  pushPage,
+  useRoute,
+} from './navigator';
+
+vi.mock('../../platform/app', async (original) => ({
+  ...(await original<typeof import('../../platform/app')>()),
+  exitApp: vi.fn(async () => {}),
+}));
+
+const names = (navigator: AppNavigator = appNavigator) =>
+  navigator.stack.map((entry) => entry.route.settings.name);
+const page = (name: string) => pageRoute(() => <div data-page={name}>{name}</div>, { name });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  appNavigator.reset();
+});
+afterEach(() => {
+  act(() => vi.runAllTimers());
+  vi.useRealTimers();
+  appNavigator.reset();
+});
+
+describe('the app navigator', () => {
+  it('resolves a push with the result its page is popped with', async () => {
+    void appNavigator.push(page('MainView'));
+    const result = pushPage(() => <div />, 'ChildFormPage');
+    expect(names()).toEqual(['MainView', 'ChildFormPage']);
+    expect(popPage({ saved: true })).toBe(true);
+    await expect(result).resolves.toEqual({ saved: true });
+    expect(names()).toEqual(['MainView']);
+    // The only page is never popped.
+    expect(popPage()).toBe(false);
+  });
+
+  it('clears the stack below a pushed route and ends the cleared pushes without a result', async () => {
+    void appNavigator.push(page('MainView'));
+    const below = appNavigator.push(page('OrderPage'));
+    void pushAndClearStack(
+      appNavigator,
+      page('PayResult'),
+      (e) => e.route.settings.name === 'MainView',
+    );
+    expect(names()).toEqual(['MainView', 'PayResult']);
+    await expect(below).resolves.toBeUndefined();
+  });
+
+  it('lets resetToLogin leave a lone login page, from which back leaves the app', () => {
+    void appNavigator.push(page('MainView'));
+    void appNavigator.push(page('SettingsPage'));
+    void resetToLogin();
+    expect(names()).toEqual(['LoginView']);
+    appNavigator.handleBack();
+    expect(names()).toEqual(['LoginView']);
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives a custom page route 300 ms to come in and 300 ms to leave', () => {
+    void appNavigator.push(page('MainView'));
+    void appNavigator.push(customPageRoute(<div />, 'Gallery'));
+    const entry = appNavigator.top!;
+    expect(entry.state).toBe('entering');
+    vi.advanceTimersByTime(299);
+    expect(entry.state).toBe('entering');
+    vi.advanceTimersByTime(1);
+    expect(entry.state).toBe('idle');
+    popPage();
+    expect(entry.state).toBe('leaving');
+    vi.advanceTimersByTime(299);
+    expect(appNavigator.getSnapshot()).toContain(entry);
+    vi.advanceTimersByTime(1);
+    expect(appNavigator.getSnapshot()).not.toContain(entry);
+  });
+});
+
+describe('confirmLogout', () => {
+  const logoutQuestion = () =>
+    dialogRoute(() => <div />, { barrierDismissible: false, name: 'logout' });
+
+  it('"确定" signs out and leaves a lone login page; back then leaves the app', () => {
+    setToken('abcdefghijk');
+    void appNavigator.push(page('MainView'));
+    void appNavigator.push(page('GeneralSettingsPage'));
+    void appNavigator.push(logoutQuestion());
+    confirmLogout(1);
+    expect(httpReq.token).toBe('');
+    expect(httpSettingsInstance().client.options.headers).toEqual({});
+    expect(names()).toEqual(['LoginView']);
+    appNavigator.handleBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['LoginView']);
+  });
+
+  it('"取消" only closes the question', () => {
+    setToken('abcdefghijk');
+    void appNavigator.push(page('GeneralSettingsPage'));
+    void appNavigator.push(logoutQuestion());
+    confirmLogout(0);
+    expect(names()).toEqual(['GeneralSettingsPage']);
+    expect(httpReq.token).toBe('abcdefghijk');
+    // With no question open there is nothing to close.
+    confirmLogout(0);
+    expect(names()).toEqual(['GeneralSettingsPage']);
+    setToken('');
+  });
+});
+
+describe('NavigatorHost', () => {
+  function Closer() {
+    const route = useRoute();
+    return <button onClick={() => route.pop('done')}>close</button>;
+  }
+
+  it('keeps pages below the top mounted but hidden, and pops the top on the browser back', async () => {
+    const navigator = new AppNavigator();
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(page('MainView')));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = navigator.push(pageRoute(() => <Closer />, { name: 'Detail' }));
+      vi.advanceTimersByTime(300);
+    });
+    const main = screen.getByText('MainView').closest('.cv-route');
+    expect(main).toHaveAttribute('data-hidden');
+    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    expect(names(navigator)).toEqual(['MainView']);
+    await expect(result).resolves.toBeUndefined();
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('close')).toBeNull();
+    expect(screen.getByText('MainView').closest('.cv-route')).not.toHaveAttribute('data-hidden');
+
+    act(() => {
+      result = navigator.push(pageRoute(() => <Closer />, { name: 'Detail' }));
+      vi.advanceTimersByTime(300);
+    });
+    act(() => screen.getByText('close').click());
+    await expect(result).resolves.toBe('done');
+  });
+});

@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  AddPillButton,
+  BorderedButton,
+  DashedLine,
+  DisagreeButton,
+  EmptyView,
+  GradientButton,
+  MenuRow,
+  PopupMenuAnchor,
+} from './buttons';
+import { appNavigator } from '../navigation/navigator';
+import { showPopupMenuAt } from './dialogs/PopupMenu';
+
+vi.mock('./dialogs/PopupMenu', () => ({ showPopupMenuAt: vi.fn(async () => undefined) }));
+
+describe('tap guard', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const buttons = [
+    ['GradientButton', (onTap: () => void) => <GradientButton title="登录" onTap={onTap} />],
+    ['DisagreeButton', (onTap: () => void) => <DisagreeButton onTap={onTap} />],
+  ] as const;
+
+  describe.each(buttons)('%s', (_name, build) => {
+    it.each([
+      [[1000], 1],
+      [[1299], 1],
+      [[1300], 2],
+      [[1400], 2],
+      // The second tap is dropped and does not extend the guard.
+      [[1000, 400], 2],
+      [[1400, 1400], 3],
+    ])('taps after %j ms run the callback %i times', (gaps, runs) => {
+      const onTap = vi.fn();
+      render(build(onTap));
+      const button = screen.getByRole('button');
+      fireEvent.click(button);
+      for (const gap of gaps) {
+        act(() => vi.advanceTimersByTime(gap));
+        fireEvent.click(button);
+      }
+      expect(onTap).toHaveBeenCalledTimes(runs);
+    });
+  });
+
+  it('leaves no timer behind when the button goes away', () => {
+    const { unmount } = render(<GradientButton onTap={() => {}} />);
+    fireEvent.click(screen.getByRole('button'));
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('GradientButton', () => {
+  it('without a title is an empty button 44 high across its parent', () => {
+    render(<GradientButton />);
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('');
+    expect(button).toHaveStyle({ height: '44px', width: '100%' });
+  });
+});
+
+describe('BorderedButton', () => {
+  it.each([
+    [undefined, '0px 0px 10px 0px', false],
+    ['', '0px 0px 10px 0px', false],
+    ['券', '6px 10px 5px 0px', true],
+  ])('badge %j: margin %s, badge shown %s', (badge, margin, shown) => {
+    render(
+      <BorderedButton borderColor="#3EA9FF" fillColor="#FFFFFF" badge={badge}>
+        单人购
+      </BorderedButton>,
+    );
+    expect(screen.getByTestId('bordered-pill')).toHaveStyle({ margin });
+    expect(screen.queryByTestId('bordered-badge') !== null).toBe(shown);
+  });
+});
+
+describe('DashedLine', () => {
+  it.each([
+    [100, 12],
+    [16, 2],
+    [7, 0],
+  ])('%i wide has %i dashes', (width, dashes) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width,
+    } as DOMRect);
+    render(<DashedLine />);
+    expect(screen.getByTestId('dashed-line').children).toHaveLength(dashes);
+  });
+});
+
+describe('small elements', () => {
+  it('EmptyView shows its default text with the leading blank, or the given text', () => {
+    const { rerender } = render(<EmptyView />);
+    expect(screen.getByTestId('empty-view').textContent).toBe(' 什么都没有...');
+    rerender(<EmptyView text={'暂无优惠券\n关注各类活动有机会获得优惠券哦~'} />);
+    expect(screen.getByTestId('empty-view').textContent).toBe(
+      '暂无优惠券\n关注各类活动有机会获得优惠券哦~',
+    );
+  });
+
+  it('AddPillButton reads "+  " and the title and runs its callback on every tap', () => {
+    const onTap = vi.fn();
+    render(
+      <AddPillButton title="添加标签" textColor="#3EA9FF" fillColor="#EEF7FF" onTap={onTap} />,
+    );
+    const button = screen.getByRole('button');
+    expect(button.textContent).toBe('+  添加标签');
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('MenuRow shows its trailing element and arrow, and runs its callback', () => {
+    const onTap = vi.fn();
+    const { container, rerender } = render(
+      <MenuRow title="省份" trailing={<span>浙江省</span>} onTap={onTap} />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: /省份/ }));
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(screen.getByText('浙江省')).toBeInTheDocument();
+    expect(container.querySelector('.cv-forward-arrow')).not.toBeNull();
+    rerender(<MenuRow title="省份" showArrow={false} />);
+    expect(container.querySelector('.cv-forward-arrow')).toBeNull();
+  });
+});
+
+describe('PopupMenuAnchor', () => {
+  it.each([
+    [120, 20, 56],
+    [300, 56, 56],
+    [40, 300, 300],
+  ])('a tap at (%i, %i) opens the menu at height %i', (x, y, menuY) => {
+    const actions = { 设置封面: () => {}, 删除: () => {} };
+    render(
+      <PopupMenuAnchor actions={actions}>
+        <span>更多</span>
+      </PopupMenuAnchor>,
+    );
+    fireEvent.click(screen.getByText('更多'), { clientX: x, clientY: y });
+    expect(showPopupMenuAt).toHaveBeenLastCalledWith(appNavigator, { x, y: menuY }, actions);
+  });
+});

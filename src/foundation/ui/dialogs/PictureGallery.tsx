@@ -1,0 +1,182 @@
+import { useRef, useState } from 'react';
+import 'swiper/css';
+import 'swiper/css/zoom';
+import { Zoom } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { saveImageToGallery } from '../../../platform/gallerySaver';
+import { HttpClient } from '../../../platform/http';
+import { checkPicturePermission, requestPicturePermission } from '../../../platform/pictures';
+import { appLog } from '../../state/log';
+import { customPageRoute, useRoute, type AppNavigator } from '../../navigation/navigator';
+import { showToast } from '../../state/overlay';
+import '../pictures.css';
+
+/** One picture of the gallery: its hero tag and its source address (both the picture's URL). */
+export interface GalleryItem {
+  tag: string;
+  source: string;
+}
+
+/** What the save reads of the gallery: its items and the picture on show. */
+export interface GalleryState {
+  items: readonly GalleryItem[];
+  currentIndex: number;
+}
+
+const NO_PHOTOS_PERMISSION = '您当前没有使用相册权限';
+/** Zoom range: half the fitted size up to one and a half times the size that covers the view. */
+const MIN_ZOOM = 0.5;
+const COVER_ZOOM = 1.5;
+
+export function toPreviewItems(urls: readonly string[]): GalleryItem[] {
+  appLog(urls[0] ?? '');
+  return urls.map((url) => ({ tag: url, source: url }));
+}
+
+/** Asks for the photos permission; false (with a toast) only when it is denied. */
+export async function requestPhotosPermission(): Promise<boolean> {
+  let answer: string | null = null;
+  try {
+    answer = await requestPicturePermission('photos');
+  } catch (error) {
+    appLog(`photos permission: ${String(error)}`);
+  }
+  if (answer === null || answer === 'denied') {
+    showToast(NO_PHOTOS_PERMISSION);
+    return false;
+  }
+  return true;
+}
+
+let downloader: HttpClient | undefined;
+
+/** Saves the picture on show to the album and toasts how it went. */
+export async function savePictureToAlbum(gallery: GalleryState): Promise<void> {
+  if ((await checkPicturePermission('photos')) === 'denied') {
+    appLog('暂无相册权限');
+    showToast(NO_PHOTOS_PERMISSION);
+    return;
+  }
+  const item = gallery.items[gallery.currentIndex];
+  if (!item) return;
+  // A client of its own: no API base and no token go to a picture host.
+  downloader ??= new HttpClient({ responseType: 'bytes' });
+  let bytes: Uint8Array;
+  try {
+    bytes = (await downloader.get(item.source)).data as Uint8Array;
+  } catch (error) {
+    appLog(`picture download failed: ${String(error)}`);
+    showToast('图片下载失败');
+    return;
+  }
+  const answer = await saveImageToGallery(bytes, { quality: 80 });
+  appLog(JSON.stringify(answer));
+  showToast(answer?.isSuccess === true ? '保存成功' : '保存失败');
+}
+
+function coverZoomOf(img: HTMLImageElement): number {
+  const box = img.parentElement;
+  const viewW = box?.clientWidth || window.innerWidth;
+  const viewH = box?.clientHeight || window.innerHeight;
+  const { naturalWidth: w, naturalHeight: h } = img;
+  if (!w || !h) return 3;
+  const sx = viewW / w;
+  const sy = viewH / h;
+  return (COVER_ZOOM * Math.max(sx, sy)) / Math.min(sx, sy);
+}
+
+function CloseIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z"
+      />
+    </svg>
+  );
+}
+
+/** The full-screen black gallery: swipe between pictures, pinch to zoom, tap to close. */
+export function ImagePreview({
+  items,
+  startIndex,
+}: {
+  items: readonly GalleryItem[];
+  startIndex: number;
+}) {
+  const route = useRoute();
+  const [currentIndex, setCurrentIndex] = useState(startIndex);
+  const [maxZoom, setMaxZoom] = useState<Record<number, number>>({});
+  const saving = useRef(false);
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await requestPhotosPermission()) await savePictureToAlbum({ items, currentIndex });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="cv-gallery" data-page="ImagePreview">
+      <Swiper
+        className="cv-gallery-pager"
+        modules={[Zoom]}
+        initialSlide={startIndex}
+        slidesPerView={1}
+        zoom={{ minRatio: MIN_ZOOM, maxRatio: 3, toggle: false }}
+        onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
+        onTap={() => route.pop()}
+      >
+        {items.map((item, i) => (
+          <SwiperSlide key={i}>
+            <div className="swiper-zoom-container" data-swiper-zoom={maxZoom[i]}>
+              <img
+                src={item.source}
+                alt=""
+                data-hero={item.tag}
+                draggable={false}
+                onLoad={(e) => {
+                  const zoom = coverZoomOf(e.currentTarget);
+                  setMaxZoom((known) => ({ ...known, [i]: zoom }));
+                }}
+              />
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div className="cv-gallery-index" aria-live="polite">
+        {currentIndex + 1}/{items.length}
+      </div>
+      <button
+        type="button"
+        className="cv-gallery-close"
+        aria-label="关闭"
+        onClick={() => route.pop()}
+      >
+        <CloseIcon />
+      </button>
+      <button type="button" className="cv-gallery-save" onClick={() => void save()}>
+        保存图片
+      </button>
+    </div>
+  );
+}
+
+/** The gallery page element for the items, opened at the start index. */
+export function initPictureGallery(items: readonly GalleryItem[], startIndex: number) {
+  return <ImagePreview items={items} startIndex={startIndex} />;
+}
+
+/** Opens the gallery of the tapped grid at the tapped picture, on the 300 ms route. */
+export function openPictureGalleryAt(
+  context: AppNavigator,
+  urls: readonly string[],
+  index: number,
+): Promise<unknown> {
+  const items = toPreviewItems(urls);
+  const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
+  return context.push(customPageRoute(() => initPictureGallery(items, start), 'ImagePreview'));
+}
