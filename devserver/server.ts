@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { API_PREFIX, CONTROL_PREFIX, expired, fail, type ApiContext } from './envelope';
+import { registerRoutes } from './routes/index';
 import { createState, type DevState } from './state';
 
 /** One scripted answer for the next request to a path (or to any path when path is "*"). */
@@ -36,31 +38,6 @@ export interface DevServerOptions {
   extraOrigins?: string[];
 }
 
-/** What every area's endpoints share. */
-export interface ApiContext {
-  /** The current in-memory data (a reset replaces it). */
-  state(): DevState;
-  /** Marks an API path (as after "/zirave") as answered without a login. */
-  openPath(path: string): void;
-  /** The account signed in with the request's `token` header, or undefined. */
-  account(request: FastifyRequest): string | undefined;
-}
-
-export const API_PREFIX = '/zirave';
-export const CONTROL_PREFIX = '/__control';
-
-export function ok(data: unknown = null) {
-  return { success: true, errorCode: '', errorMsg: '', data };
-}
-
-export function fail(errorMsg: string, errorCode = '500') {
-  return { success: false, errorCode, errorMsg, data: null };
-}
-
-export function expired() {
-  return { success: false, errorCode: '401', errorMsg: '登录已过期', data: null };
-}
-
 // The app is served from loopback during development, preview and tests (any port).
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
@@ -73,6 +50,8 @@ function recordedPath(url: string): string | undefined {
 }
 
 /** The stand-in REST server with its test control API. */
+export { API_PREFIX, CONTROL_PREFIX };
+
 export async function buildServer(options: DevServerOptions = {}): Promise<{
   app: FastifyInstance;
   state: () => DevState;
@@ -157,7 +136,6 @@ export async function buildServer(options: DevServerOptions = {}): Promise<{
   });
   app.get(`${CONTROL_PREFIX}/state`, async () => state);
 
-  const { registerRoutes } = await import('./routes');
   registerRoutes(app, api);
 
   // Unknown API paths are recorded (and can be scripted) like known ones.

@@ -1,7 +1,7 @@
 import { constants, privateDecrypt, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, fail, ok, type ApiContext } from '../server';
+import { API_PREFIX, bodyOf, fail, ok, type ApiContext } from '../envelope';
 import type { DevAccount, DevState } from '../state';
 
 /** The development private key; its public half is the app's resources/public.pem. */
@@ -22,13 +22,6 @@ export function decryptPassword(base64: string): string | undefined {
   }
 }
 
-function body(request: { body: unknown }): Record<string, unknown> {
-  const b = request.body;
-  return b !== null && typeof b === 'object' && !Array.isArray(b)
-    ? (b as Record<string, unknown>)
-    : {};
-}
-
 function findAccount(state: DevState, account: string): DevAccount | undefined {
   return state.accounts.find((a) => a.account === account);
 }
@@ -38,7 +31,7 @@ export function registerAccountRoutes(app: FastifyInstance, api: ApiContext): vo
   api.openPath('/app/login');
 
   app.post(`${API_PREFIX}/app/login`, async (request) => {
-    const { account, password } = body(request);
+    const { account, password } = bodyOf(request);
     if (typeof account !== 'string' || typeof password !== 'string' || account === '') {
       return fail('参数错误');
     }
@@ -53,7 +46,7 @@ export function registerAccountRoutes(app: FastifyInstance, api: ApiContext): vo
   });
 
   app.post(`${API_PREFIX}/sys/sysuser_searchbytoken`, async (request) => {
-    const { token, role } = body(request);
+    const { token, role } = bodyOf(request);
     const account = typeof token === 'string' ? api.state().sessions[token] : undefined;
     if (account === undefined || account !== api.account(request)) return fail('token无效');
     if (role !== PARENT_ROLE) return fail('角色不存在');
@@ -71,7 +64,7 @@ export function registerAccountRoutes(app: FastifyInstance, api: ApiContext): vo
   });
 
   app.post(`${API_PREFIX}/app/child_search`, async (request) => {
-    const { relationshipId } = body(request);
+    const { relationshipId } = bodyOf(request);
     const user = findAccount(api.state(), api.account(request) ?? '');
     if (!user) return fail('用户不存在!');
     if (relationshipId !== user.id) return fail('无权查看该家长的孩子');

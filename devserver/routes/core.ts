@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { API_PREFIX, ok, type ApiContext } from '../server';
+import { API_PREFIX, ok, type ApiContext } from '../envelope';
 
 /** The stand-in's own endpoints: a signed-in ping that answers every method. */
 export function registerCoreRoutes(app: FastifyInstance, api: ApiContext): void {

@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevAppVersion, DevMessage } from '../seed/messages';
-import { API_PREFIX, CONTROL_PREFIX, fail, ok, type ApiContext } from '../server';
+import { API_PREFIX, CONTROL_PREFIX, fail, ok, type ApiContext } from '../envelope';
 import { newId } from '../state';
 
 const fixturesDir = resolve(import.meta.dirname, '..', 'fixtures');

@@ -10,7 +10,7 @@ import {
   SAMPLE_PICTURES,
   type PicturesSection,
 } from '../seed/pictures';
-import { API_PREFIX, fail, ok, type ApiContext } from '../server';
+import { API_PREFIX, fail, ok, type ApiContext } from '../envelope';
 
 const samplesDir = resolve(import.meta.dirname, '..', 'fixtures', 'pictures');
 const MAX_UPLOAD = 20 * 1024 * 1024;

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { appConfig } from '../foundation/state/appConfig';
 import { TextController } from '../foundation/ui/InputField';
 import { appNavigator } from '../foundation/navigation/navigator';
-import { overlaySnapshot } from '../foundation/state/overlay';
+import { overlaySnapshot } from '../foundation/state/overlayStore';
 import {
   installSettingsStore,
   putSetting,

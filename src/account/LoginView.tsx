@@ -14,15 +14,10 @@ import {
   useTextController,
   type TextController,
 } from '../foundation/ui/InputField';
-import {
-  currentNavigatorContext,
-  pageRoute,
-  pushPage,
-  type PageRoute,
-} from '../foundation/navigation/navigator';
-import { showToast } from '../foundation/state/overlay';
+import { pushPage } from '../foundation/navigation/navigator';
+import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
-import { TestPage } from '../me';
+import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
 import { LoginService, loginWithPassword } from './loginService';
@@ -48,11 +43,6 @@ export interface LoginViewProps {
 /** A new, empty login page. */
 export function buildLoginPage(): ReactNode {
   return <LoginView />;
-}
-
-/** A new developer test page, as a route. */
-export function buildTestPageRoute(): PageRoute {
-  return pageRoute(() => <TestPage />, { name: 'TestPage' });
 }
 
 /** What the page keeps besides its two fields. */
@@ -149,7 +139,7 @@ export function LoginView({ account, password }: LoginViewProps) {
     if (started === undefined) return;
     const held = Math.floor((Date.now() - started) / 1000);
     console.log(`end tick2,${held}`);
-    if (held > HIDDEN_PRESS_SECONDS) void currentNavigatorContext().push(buildTestPageRoute());
+    if (held > HIDDEN_PRESS_SECONDS) void pushNamed('TestPage');
   };
 
   const openAgreement = (which: AgreementKind) =>

@@ -2,7 +2,6 @@ export { WelcomePage, showFirstLaunchAgreement } from './WelcomePage';
 export {
   LoginView,
   buildLoginPage,
-  buildTestPageRoute,
   submitLogin,
   type LoginViewProps,
   type LoginViewState,

@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import { createElement, type ReactElement } from 'react';
+import { registerRoutes } from '../foundation/navigation/namedRoutes';
+import { LoginView } from './LoginView';
 import { appPublicPem, decryptWithDevKey } from '../test/devKeys';
 import {
   ChildrenLoadedEvent,
@@ -8,9 +10,10 @@ import {
 } from '../foundation/state/eventBus';
 import { resetHttpSettingsForTests, httpSettingsInstance } from '../foundation/http/httpSettings';
 import { appNavigator } from '../foundation/navigation/navigator';
-import { overlaySnapshot } from '../foundation/state/overlay';
+import { overlaySnapshot } from '../foundation/state/overlayStore';
 import { getSetting, installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
-import { currentUser, parseUserInfo, setCurrentUser } from '../foundation/state/userRecord';
+import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
+import { parseUserInfo } from '../foundation/http/userReaders';
 import { pushClient, type BrowserPushClient } from '../platform/push';
 import { HttpError, type HttpMethod, type RequestInit } from '../platform/http';
 import { readRememberedPassword, rememberPassword } from '../platform/credentials';
@@ -51,6 +54,11 @@ function answerWith(overrides: Record<string, Answer> = {}) {
 }
 
 beforeEach(() => {
+  registerRoutes({
+    LoginView: (params) => createElement(LoginView, { ...params }),
+    MainView: (params) => createElement('div', { ...params }),
+    ChildrenPage: () => createElement('div'),
+  });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.stubGlobal(

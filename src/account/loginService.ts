@@ -1,32 +1,24 @@
-import { createElement } from 'react';
 import {
   ChildrenLoadedEvent,
   eventBus,
   fireEvent,
   PushNotificationEvent,
 } from '../foundation/state/eventBus';
-import { sendRequest, type ResultMap } from '../foundation/http/sendRequest';
-import { MainView } from '../app/MainView';
-import {
-  currentNavigatorContext,
-  pageRoute,
-  pushAndClearStack,
-  type PageRoute,
-} from '../foundation/navigation/navigator';
-import { dismissLoading, showToast } from '../foundation/state/overlay';
+import type { ResultMap } from '../foundation/http/sendRequest';
+import { isMap } from '../lib/json';
+import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
+import { dismissLoading, showToast } from '../foundation/state/overlayStore';
 import { putSetting } from '../foundation/state/settingsStore';
 import {
   currentRole,
   currentUser,
-  parseChildBrief,
-  parseUserInfo,
   setCurrentUser,
   UserRole,
+  type ChildBrief,
 } from '../foundation/state/userRecord';
-import { pushService } from '../me';
+import { pushService } from '../foundation/services/pushService';
 import { rememberPassword } from '../platform/credentials';
-import { buildChildrenPage } from './ChildrenPage';
-import { LoginView } from './LoginView';
+import { fetchChildren, fetchUserByToken, postLogin } from './api';
 import { encryptPassword, PasswordCipher } from './passwordCipher';
 
 export { encryptPassword, PasswordCipher } from './passwordCipher';
@@ -59,20 +51,13 @@ export class LoginService {
   password = '';
   /** The token of the login answer; "" until it arrives. */
   token = '';
-  /** The write of the remembered password, awaited before the attempt answers. */
-  remembering: Promise<void> = Promise.resolve();
 
   /** True from the login, registration and reset pages; false for the shell's own re-login. */
   constructor(readonly goToMainOnSuccess: boolean) {}
 }
 
-/** The route of a login page, named "LoginView"; prefilled when account is given. */
-function loginPageRoute(account?: string, password?: string): PageRoute {
-  return pageRoute(() => createElement(LoginView, { account, password }), { name: 'LoginView' });
-}
-
 function replaceAllWithLogin(account?: string, password?: string): void {
-  void pushAndClearStack(currentNavigatorContext(), loginPageRoute(account, password));
+  void resetTo('LoginView', account === undefined ? undefined : { account, password });
 }
 
 /** Kind 1 (a notification arrived or was tapped) goes to the event bus. */
@@ -80,26 +65,11 @@ export function onPushNotification(kind: number, extras: Record<string, unknown>
   if (kind === 1) fireEvent(eventBus, new PushNotificationEvent(extras));
 }
 
-function isMap(value: unknown): value is ResultMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function onLoginSuccess(service: LoginService, answer: ResultMap): void {
-  const data = isMap(answer.data) ? answer.data : {};
-  const token = typeof data.token === 'string' ? data.token : '';
-  service.token = token;
-  // A short token is no session: the attempt fails below and nothing is remembered.
-  if (token.length < MIN_TOKEN_LENGTH) return;
-  putSetting('acc', service.account);
-  service.remembering = rememberPassword(service.password);
-}
-
-function onLoginError(service: LoginService, answer: ResultMap | string): void {
-  if (isMap(answer) && answer.success === true) return;
+function onLoginError(answer: ResultMap | string, account: string, password: string): void {
   dismissLoading();
   const message = isMap(answer) && typeof answer.errorMsg === 'string' ? answer.errorMsg : '';
   showToast(message !== '' ? message : LOGIN_FAILED_TEXT);
-  if (message !== '') replaceAllWithLogin(service.account, service.password);
+  if (message !== '') replaceAllWithLogin(account, password);
   else replaceAllWithLogin();
 }
 
@@ -128,15 +98,12 @@ export async function loginWithPassword(
   }
 
   showToast('登录中...');
-  const result = await sendRequest(
-    'post',
-    '/app/login',
-    (answer) => onLoginError(service, answer),
-    (answer) => onLoginSuccess(service, answer),
-    { showErrorToast: false, data: { account, password: encrypted } },
-  );
-  await service.remembering;
-  if (result.success !== true) return false;
+  const login = await postLogin(account, encrypted);
+  if (!login.ok) {
+    onLoginError(login.answer, account, password);
+    return false;
+  }
+  service.token = login.data.token;
   if (service.token.length < MIN_TOKEN_LENGTH) {
     // The server said yes but gave no usable session: signing in would leave a shell that
     // cannot load anything, so this counts as a refused login.
@@ -145,8 +112,10 @@ export async function loginWithPassword(
     replaceAllWithLogin(account, password);
     return false;
   }
+  putSetting('acc', account);
+  await rememberPassword(password);
 
-  const signedIn = await fetchUserByToken(service, service.token);
+  const signedIn = await loadUser(service, service.token);
   setTimeout(() => void pushService().setPushAlias(account), PUSH_ALIAS_DELAY_MS);
   return signedIn;
 }
@@ -159,75 +128,47 @@ function failOnBadAnswer(error: unknown): void {
   replaceAllWithLogin();
 }
 
-async function fetchUserByToken(service: LoginService, token: string): Promise<boolean> {
-  let userRead = false;
-  const result = await sendRequest(
-    'post',
-    '/sys/sysuser_searchbytoken',
-    () => {
+async function loadUser(service: LoginService, token: string): Promise<boolean> {
+  const user = await fetchUserByToken(token, userRoleNumber(currentRole));
+  if (!user.ok) {
+    if (user.malformed) {
+      failOnBadAnswer('the user record cannot be read');
+    } else {
       dismissLoading();
       replaceAllWithLogin();
-    },
-    (answer) => {
-      if (token.length < MIN_TOKEN_LENGTH) return;
-      try {
-        setCurrentUser(parseUserInfo(answer.data));
-        userRead = true;
-      } catch (error) {
-        failOnBadAnswer(error);
-      }
-    },
-    { data: { token, role: userRoleNumber(currentRole) } },
-  );
-  if (result.success !== true || !userRead) return false;
-  return fetchChildrenAfterLogin(service);
+    }
+    return false;
+  }
+  setCurrentUser(user.data);
+  return loadChildrenAfterLogin(service);
 }
 
-async function fetchChildrenAfterLogin(service: LoginService): Promise<boolean> {
-  let loaded = false;
-  await sendRequest(
-    'post',
-    '/app/child_search',
-    () => {
+async function loadChildrenAfterLogin(service: LoginService): Promise<boolean> {
+  const children = await fetchChildren(currentUser().id);
+  if (!children.ok) {
+    if (children.malformed) {
+      failOnBadAnswer('the children answer cannot be read');
+    } else {
       dismissLoading();
       replaceAllWithLogin();
-    },
-    (answer) => {
-      try {
-        onChildrenLoaded(service, answer);
-        loaded = true;
-      } catch (error) {
-        failOnBadAnswer(error);
-      }
-    },
-    { data: { relationshipId: currentUser().id } },
-  );
-  return loaded;
+    }
+    return false;
+  }
+  onChildrenLoaded(service, children.data);
+  return true;
 }
 
-function onChildrenLoaded(service: LoginService, answer: ResultMap): void {
+function onChildrenLoaded(service: LoginService, children: ChildBrief[]): void {
   dismissLoading();
-  const items = answer.data;
-  if (!Array.isArray(items)) throw new TypeError('the children answer is not a list');
-  // Read them all first: a broken item fails the answer before anything changed.
-  const children = items.map((item) => parseChildBrief(item));
   const user = currentUser();
   user.children.length = 0;
   user.children.push(...children);
 
-  const navigator = currentNavigatorContext();
   if (children.length > 0) {
-    if (service.goToMainOnSuccess) {
-      void pushAndClearStack(
-        navigator,
-        pageRoute(() => createElement(MainView, { needLogin: false }), { name: 'MainView' }),
-      );
-    }
+    if (service.goToMainOnSuccess) void resetTo('MainView', { needLogin: false });
     fireEvent(eventBus, new ChildrenLoadedEvent());
     return;
   }
   // No child yet: the family must add one; leaving that page leaves a lone login page.
-  void navigator
-    .push(pageRoute(buildChildrenPage, { name: 'ChildrenPage' }))
-    .then(() => replaceAllWithLogin());
+  void pushNamed('ChildrenPage').then(() => replaceAllWithLogin());
 }

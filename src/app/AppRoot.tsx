@@ -1,11 +1,11 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { LoginView, WelcomePage } from '../account/index';
 import { makeStatusBarTransparent } from '../platform/screen';
 import { appConfig } from '../foundation/state/appConfig';
-import { MainView } from './MainView';
-import { NavigatorHost, pageRoute, type PageRoute } from '../foundation/navigation/navigator';
-import { LoadingOverlay } from '../foundation/state/overlay';
+import { installRoutes } from './routes';
+import { NavigatorHost, type PageRoute } from '../foundation/navigation/navigator';
+import { namedRoute } from '../foundation/navigation/namedRoutes';
+import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../foundation/ui/size';
 import { buildAppTheme, themeVariables } from '../foundation/ui/theme';
 
@@ -18,11 +18,12 @@ setupIonicReact({
 });
 
 /** The first page, from what start-up found in the settings file. */
-export function firstRoute(): PageRoute {
+export function firstRoute(): PageRoute | Promise<PageRoute> {
+  installRoutes();
   const config = appConfig();
-  if (config.showWelcomeOnStart) return pageRoute(() => <WelcomePage />, { name: 'WelcomePage' });
-  if (config.hasStoredAccount) return pageRoute(() => <MainView needLogin />, { name: 'MainView' });
-  return pageRoute(() => <LoginView />, { name: 'LoginView' });
+  if (config.showWelcomeOnStart) return namedRoute('WelcomePage');
+  if (config.hasStoredAccount) return namedRoute('MainView', { needLogin: true });
+  return namedRoute('LoginView');
 }
 
 function useSystemDark(): boolean {
@@ -43,7 +44,15 @@ export function AppRoot() {
   const dark = useSystemDark();
   const navigator = appConfig().navigatorKey;
   useEffect(() => {
-    if (navigator.stack.length === 0) void navigator.push(firstRoute());
+    if (navigator.stack.length > 0) return;
+    const first = firstRoute();
+    if (!(first instanceof Promise)) {
+      void navigator.push(first);
+      return;
+    }
+    void first.then((route) => {
+      if (navigator.stack.length === 0) void navigator.push(route);
+    });
   }, [navigator]);
   useEffect(() => {
     document.title = 'Corvella';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { loginWithPassword } from '../account/index';
-import { updateAppBadge } from '../me/index';
+import { updateAppBadge } from '../foundation/services/pushService';
 import { exitApp } from '../platform/app';
 import { readRememberedPassword } from '../platform/credentials';
 import {
@@ -12,7 +12,7 @@ import {
 import { badgeText, MainView } from './MainView';
 import { fetchUnreadMessages } from '../foundation/services/messagePoll';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
-import { overlaySnapshot } from '../foundation/state/overlay';
+import { overlaySnapshot } from '../foundation/state/overlayStore';
 import { installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
 
 type Progress = (progress: number, message: string) => void;
@@ -32,9 +32,12 @@ vi.mock('../platform/app', async (original) => ({
   ...(await original<typeof import('../platform/app')>()),
   exitApp: vi.fn(async () => {}),
 }));
-vi.mock('../me', () => ({
+vi.mock('../me', async (original) => ({
+  ...(await original<typeof import('../me')>()),
   MinePage: () => <div data-page="MinePage">me</div>,
-  updateAppBadge: vi.fn(),
+}));
+vi.mock('../foundation/services/pushService', () => ({ updateAppBadge: vi.fn() }));
+vi.mock('../me/update/updateChecker', () => ({
   UpdateChecker: class {
     os = 'android';
     async checkForUpdate(onProgress: Progress, onResult: Result) {

@@ -3,22 +3,17 @@ import { LoginService, loginWithPassword } from '../account/index';
 import { CourseTabPage } from '../courses/index';
 import { GroupBuyHomePage } from '../groupbuy/index';
 import { GrowthAlbumPage } from '../growth/index';
-import { MinePage, UpdateChecker, updateAppBadge } from '../me/index';
+import { checkUpdateOnStart, MinePage } from '../me/index';
+import { updateAppBadge } from '../foundation/services/pushService';
 import { exitApp } from '../platform/app';
 import { readRememberedPassword } from '../platform/credentials';
 import { registerTestHook } from '../platform/runtime';
 import { eventBusOn, MessageCountEvent, PushNotificationEvent } from '../foundation/state/eventBus';
 import { fetchUnreadMessages } from '../foundation/services/messagePoll';
 import './MainView.css';
-import {
-  currentNavigatorContext,
-  dialogRoute,
-  useBackGuard,
-  type RouteEntry,
-} from '../foundation/navigation/navigator';
-import { showToast } from '../foundation/state/overlay';
+import { useBackGuard } from '../foundation/navigation/navigator';
+import { showToast } from '../foundation/state/overlayStore';
 import { getSetting } from '../foundation/state/settingsStore';
-import { UpdatePanel, UpdatePanelState } from '../me/update/UpdateDialog';
 
 export interface MainViewProps {
   /** Sign in again with the remembered account when the shell opens. */
@@ -89,8 +84,6 @@ export function MainView({ needLogin = false }: MainViewProps) {
   ]);
   const tickCounter = useRef(0);
   const lastBackPress = useRef<number | null>(null);
-  const panelState = useRef(new UpdatePanelState());
-  const panel = useRef<{ close(): void } | null>(null);
 
   const switchTab = (index: number) => {
     setCurrentTab((current) => (current === index ? current : index));
@@ -114,58 +107,13 @@ export function MainView({ needLogin = false }: MainViewProps) {
 
   useEffect(() => {
     let disposed = false;
-    const state = panelState.current;
 
-    const closeUpdatePanel = () => {
-      if (!panel.current || state.progress !== 100) return;
-      panel.current.close();
-      panel.current = null;
-      void exitApp();
-    };
-
-    const checkUpdateOnStart = () => {
-      const navigator = currentNavigatorContext();
-      const checker = new UpdateChecker(navigator);
-      void checker.checkForUpdate(
-        (progress, message) => {
-          if (disposed) return;
-          state.set(progress, message);
-        },
-        (started, version) => {
-          if (disposed) return;
-          state.set(0, '开始更新');
-          // On iOS the store page takes over; there is no download to follow.
-          if (!started || panel.current || checker.os !== 'android') return;
-          void navigator.push(
-            dialogRoute(
-              () => (
-                <UpdatePanel
-                  title={`更新最新版本 v${version}`}
-                  state={state}
-                  onClose={closeUpdatePanel}
-                />
-              ),
-              {
-                barrierDismissible: false,
-                barrierColor: 'color-mix(in srgb, var(--cv-text) 58.8%, transparent)',
-                name: 'UpdatePanel',
-              },
-            ),
-          );
-          const entry: RouteEntry | undefined = navigator.top;
-          panel.current = {
-            close: () => {
-              if (entry) navigator.popEntry(entry);
-            },
-          };
-        },
-      );
-    };
+    const checkUpdate = () => checkUpdateOnStart(() => disposed);
 
     console.log(`MainView needLogin: ${needLogin}`);
     const start = setTimeout(() => {
       if (!needLogin) {
-        checkUpdateOnStart();
+        checkUpdate();
         return;
       }
       void (async () => {
@@ -175,7 +123,7 @@ export function MainView({ needLogin = false }: MainViewProps) {
         const signedIn = await loginWithPassword(new LoginService(false), account, password);
         if (!signedIn || disposed) return;
         fetchUnreadMessages();
-        checkUpdateOnStart();
+        checkUpdate();
       })();
     }, 200);
 

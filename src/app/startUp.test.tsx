@@ -30,7 +30,7 @@ describe('the first page', () => {
     ['[true]', 'WelcomePage'],
   ])('settings %j open %s', async (text, page) => {
     await startWith(text);
-    expect(firstRoute().settings.name).toBe(page);
+    expect((await firstRoute()).settings.name).toBe(page);
   });
 
   it('keeps the message count and marks a remembered account', async () => {

@@ -1,11 +1,3 @@
-export {
-  PushService,
-  pushService,
-  startPush,
-  setPushAlias,
-  updateAppBadge,
-  type PushNotificationCallback,
-} from '../foundation/services/pushService';
 export { MinePage } from './MinePage';
 export {
   UpdateChecker,
@@ -13,5 +5,5 @@ export {
   type UpdateProgressHandler,
   type UpdateResultHandler,
 } from './update/updateChecker';
-export { serverOriginJoin } from '../foundation/http/serverOriginJoin';
 export { TestPage } from './TestPage';
+export { checkUpdateOnStart } from './update/shellUpdate';

@@ -7,7 +7,7 @@ import { sendRequest } from './sendRequest';
 import { httpSettingsInstance, setToken } from './httpSettings';
 import { appLog } from '../state/log';
 
-vi.mock('../state/overlay', () => ({
+vi.mock('../state/overlayStore', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissLoading: vi.fn(),

@@ -11,9 +11,9 @@ import { httpReq, sendRequest, type ResultMap } from './sendRequest';
 import { configureHttpClient, httpSettingsInstance, setToken } from './httpSettings';
 import { resetToLogin } from './signOut';
 import { appNavigator, pageRoute } from '../navigation/navigator';
-import { dismissLoading, showLoading, showToast } from '../state/overlay';
+import { dismissLoading, showLoading, showToast } from '../state/overlayStore';
 
-vi.mock('../state/overlay', () => ({
+vi.mock('../state/overlayStore', () => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   dismissLoading: vi.fn(),

@@ -3,7 +3,7 @@ import { requestErrorText } from './httpLog';
 import { captureLoginToken, httpSettingsInstance, setToken } from './httpSettings';
 import { appLog } from '../state/log';
 import { resetToLogin } from './signOut';
-import { dismissLoading, showLoading, showToast } from '../state/overlay';
+import { dismissLoading, showLoading, showToast } from '../state/overlayStore';
 import { heldToken } from './session';
 
 /** An answer of the server, or one of the maps the routine makes when there is none. */

@@ -1,14 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { exitApp } from '../../platform/app';
-import { httpReq } from '../http/sendRequest';
-import { httpSettingsInstance, setToken } from '../http/httpSettings';
-import { confirmLogout, resetToLogin } from '../http/signOut';
 import {
   appNavigator,
   AppNavigator,
   customPageRoute,
-  dialogRoute,
   NavigatorHost,
   pageRoute,
   popPage,
@@ -60,16 +55,6 @@ describe('the app navigator', () => {
     await expect(below).resolves.toBeUndefined();
   });
 
-  it('lets resetToLogin leave a lone login page, from which back leaves the app', () => {
-    void appNavigator.push(page('MainView'));
-    void appNavigator.push(page('SettingsPage'));
-    void resetToLogin();
-    expect(names()).toEqual(['LoginView']);
-    appNavigator.handleBack();
-    expect(names()).toEqual(['LoginView']);
-    expect(exitApp).toHaveBeenCalledTimes(1);
-  });
-
   it('gives a custom page route 300 ms to come in and 300 ms to leave', () => {
     void appNavigator.push(page('MainView'));
     void appNavigator.push(customPageRoute(<div />, 'Gallery'));
@@ -85,38 +70,6 @@ describe('the app navigator', () => {
     expect(appNavigator.getSnapshot()).toContain(entry);
     vi.advanceTimersByTime(1);
     expect(appNavigator.getSnapshot()).not.toContain(entry);
-  });
-});
-
-describe('confirmLogout', () => {
-  const logoutQuestion = () =>
-    dialogRoute(() => <div />, { barrierDismissible: false, name: 'logout' });
-
-  it('"确定" signs out and leaves a lone login page; back then leaves the app', () => {
-    setToken('abcdefghijk');
-    void appNavigator.push(page('MainView'));
-    void appNavigator.push(page('GeneralSettingsPage'));
-    void appNavigator.push(logoutQuestion());
-    confirmLogout(1);
-    expect(httpReq.token).toBe('');
-    expect(httpSettingsInstance().client.options.headers).toEqual({});
-    expect(names()).toEqual(['LoginView']);
-    appNavigator.handleBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(names()).toEqual(['LoginView']);
-  });
-
-  it('"取消" only closes the question', () => {
-    setToken('abcdefghijk');
-    void appNavigator.push(page('GeneralSettingsPage'));
-    void appNavigator.push(logoutQuestion());
-    confirmLogout(0);
-    expect(names()).toEqual(['GeneralSettingsPage']);
-    expect(httpReq.token).toBe('abcdefghijk');
-    // With no question open there is nothing to close.
-    confirmLogout(0);
-    expect(names()).toEqual(['GeneralSettingsPage']);
-    setToken('');
   });
 });
 

@@ -337,3 +337,11 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
     </div>
   );
 }
+
+/** A back-press handler that always lets the page go. */
+export const alwaysAllowBack = (): boolean => true;
+
+/** Closes the route the caller is drawn in (`useRoute()` of that page or dialog). */
+export function popCurrentRoute(route: { pop(result?: unknown): void }, result?: unknown): void {
+  route.pop(result);
+}

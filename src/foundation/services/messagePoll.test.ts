@@ -1,9 +1,16 @@
 import { appConfig } from '../state/appConfig';
 import { eventBusOn, MessageCountEvent } from '../state/eventBus';
 import { isSignedIn, sendRequest } from '../http/sendRequest';
-import { fetchUnreadMessages, MessageItem, messageItems, onMessagePage } from './messagePoll';
+import {
+  fetchUnreadMessages,
+  MessageItem,
+  messageItems,
+  messageItemsStore,
+  onMessagePage,
+} from './messagePoll';
 import { getSetting, installSettingsStore, SettingsStore } from '../state/settingsStore';
-import { parseUserInfo, setCurrentUser } from '../state/userRecord';
+import { setCurrentUser } from '../state/userRecord';
+import { parseUserInfo } from '../http/userReaders';
 
 vi.mock('../http/sendRequest', () => ({
   sendRequest: vi.fn(async () => ({})),
@@ -35,7 +42,7 @@ async function collectCounts(run: () => void): Promise<number[]> {
 
 beforeEach(() => {
   installSettingsStore(new SettingsStore());
-  appConfig().messageItems = [];
+  messageItemsStore.set([]);
   appConfig().storedMessageCount = 0;
 });
 
@@ -108,7 +115,7 @@ describe('onMessagePage', () => {
 
   it('an unchanged total fires nothing and leaves the store alone, but replaces the items', async () => {
     appConfig().storedMessageCount = 1;
-    appConfig().messageItems = [MessageItem.fromMap(message(9))];
+    messageItemsStore.set([MessageItem.fromMap(message(9))]);
     const counts = await collectCounts(() =>
       onMessagePage({ success: true, data: { list: [message(1)], total: 1 } }),
     );
@@ -118,14 +125,14 @@ describe('onMessagePage', () => {
   });
 
   it('an answer without data changes nothing', async () => {
-    appConfig().messageItems = [MessageItem.fromMap(message(9))];
+    messageItemsStore.set([MessageItem.fromMap(message(9))]);
     const counts = await collectCounts(() => onMessagePage({ success: true }));
     expect(counts).toEqual([]);
     expect(messageItems()).toHaveLength(1);
   });
 
   it('a page with a malformed record changes nothing', () => {
-    appConfig().messageItems = [MessageItem.fromMap(message(9))];
+    messageItemsStore.set([MessageItem.fromMap(message(9))]);
     expect(() =>
       onMessagePage({ success: true, data: { list: [message(1), { id: 'x' }], total: 2 } }),
     ).toThrow();

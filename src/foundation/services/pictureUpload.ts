@@ -2,7 +2,7 @@ import SparkMD5 from 'spark-md5';
 import { deleteFile, fileSize, readBinaryFile, writeBinaryFile } from '../../platform/files';
 import { HttpClient, isHttpError, type MultipartField } from '../../platform/http';
 import { compressPictureToJpeg } from '../../platform/pictures';
-import { fileNameOfPath } from '../ui/helpers';
+import { fileNameOfPath } from '../../lib/fileNames';
 import { requestErrorText } from '../http/httpLog';
 import { settingsFilePath } from '../state/settingsStore';
 

@@ -1,4 +1,3 @@
-import type { MessageItem } from '../services/messagePoll';
 import { appNavigator, type AppNavigator } from '../navigation/navigator';
 import { UserRole } from './userRecord';
 
@@ -8,7 +7,6 @@ export interface AppConfig {
   readonly navigatorKey: AppNavigator;
   readonly designSize: { width: number; height: number };
   currentRole: UserRole;
-  messageItems: MessageItem[];
   showWelcomeOnStart: boolean;
   hasStoredAccount: boolean;
   storedMessageCount: number;
@@ -24,7 +22,6 @@ export function appConfig(): AppConfig {
     navigatorKey: appNavigator,
     designSize: { width: 370, height: 664 },
     currentRole: UserRole.parent,
-    messageItems: [],
     showWelcomeOnStart: false,
     hasStoredAccount: false,
     storedMessageCount: 0,

@@ -1,5 +1,3 @@
-import * as v from 'valibot';
-
 /** The roles of a signed-in user; this app always acts as a parent. */
 export enum UserRole {
   platform = 'platform',
@@ -46,115 +44,25 @@ export interface UserInfo {
   children: ChildBrief[];
 }
 
-/** A server record with a value of the wrong type; the whole record is refused. */
-export class RecordFormatError extends Error {
-  constructor(what: string, issues: v.BaseIssue<unknown>[]) {
-    const where = issues
-      .map((issue) => `${v.getDotPath(issue) ?? '(record)'}: ${issue.message}`)
-      .join('; ');
-    super(`${what}: ${where}`);
-    this.name = 'RecordFormatError';
-  }
-}
-
-// A missing key and null both take the default.
-const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
-const text = (fallback: string) => v.nullish(v.string(), fallback);
-const textOrNull = v.nullish(v.string(), null);
-const list = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
-// A JSON object: a list is not one, although it is an object to JavaScript.
-const record = <T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
-    v.looseObject(entries),
-  );
-const checkedOnly = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema));
-
-const PushConfigSchema = v.pipe(
-  record({
-    id: int(0),
-    configName: text(''),
-    configValue: v.nullish(v.boolean(), true),
-    userId: checkedOnly(v.pipe(v.number(), v.integer())),
-  }),
-  v.transform((m): PushConfig => ({ id: m.id, name: m.configName, on: m.configValue })),
-);
-
-const organTextKeys = ['province', 'city', 'region', 'address', 'campus', 'contacts', 'phone'];
-
-const OrganInfoSchema = v.pipe(
-  record({
-    id: int(0),
-    organName: textOrNull,
-    pushConfigs: list(PushConfigSchema),
-    ...Object.fromEntries(organTextKeys.map((key) => [key, checkedOnly(v.string())])),
-  }),
-  v.transform((m): OrganInfo => ({
-    id: m.id as number,
-    name: m.organName as string | null,
-    pushConfigs: m.pushConfigs as PushConfig[],
-  })),
-);
-
-const knownRoles = new Set<string>(Object.values(UserRole));
-
-const UserInfoSchema = v.pipe(
-  record({
-    id: v.nullish(v.pipe(v.number(), v.integer())),
-    userId: v.nullish(v.pipe(v.number(), v.integer())),
-    permissions: list(v.string()),
-    account: textOrNull,
-    userName: text(''),
-    avatar: text(''),
-    openid: text(''),
-    organInfos: list(OrganInfoSchema),
-  }),
-  v.transform((m): UserInfo => ({
-    id: m.id ?? m.userId ?? 0,
-    roles: m.permissions.filter((p) => knownRoles.has(p)) as UserRole[],
-    account: m.account,
-    userName: m.userName,
-    avatar: m.avatar,
-    openid: m.openid,
-    organInfos: m.organInfos,
+/** The record of nobody signed in. */
+export function emptyUser(): UserInfo {
+  return {
+    id: 0,
+    roles: [],
+    account: null,
+    userName: '',
+    avatar: '',
+    openid: '',
+    organInfos: [],
     children: [],
-  })),
-);
-
-const ChildBriefSchema = v.pipe(
-  record({ id: int(0), avatar: textOrNull, name: textOrNull }),
-  v.transform((m): ChildBrief => ({ id: m.id, avatar: m.avatar, name: m.name })),
-);
-
-function read<T>(what: string, schema: v.GenericSchema<unknown, T>, map: unknown): T {
-  const parsed = v.safeParse(schema, map);
-  if (!parsed.success) throw new RecordFormatError(what, parsed.issues);
-  return parsed.output;
-}
-
-/** Reads the user record of "/sys/sysuser_searchbytoken"; a wrong type fails the whole record. */
-export function parseUserInfo(map: unknown): UserInfo {
-  return read('UserInfo', UserInfoSchema, map);
-}
-
-export function parseOrganInfo(map: unknown): OrganInfo {
-  return read('OrganInfo', OrganInfoSchema, map);
-}
-
-export function parsePushConfig(map: unknown): PushConfig {
-  return read('PushConfig', PushConfigSchema, map);
-}
-
-export function parseChildBrief(map: unknown): ChildBrief {
-  return read('ChildBrief', ChildBriefSchema, map);
+  };
 }
 
 let signedInUser: UserInfo | undefined;
 
 /** The app-wide user record: an empty one until a login replaces it. */
 export function currentUser(): UserInfo {
-  signedInUser ??= parseUserInfo({});
+  signedInUser ??= emptyUser();
   return signedInUser;
 }
 

@@ -10,7 +10,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { themeGreyTextColor, useAppTheme, withAlpha } from './helpers';
+import { themeGreyTextColor, useAppTheme, withAlpha } from './theme';
 import './widgets.css';
 
 // ---- Text controller ----

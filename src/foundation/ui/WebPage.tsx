@@ -1,6 +1,6 @@
 import { IonProgressBar } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { serverOriginJoin } from '../../me/index';
+import { serverOriginJoin } from '../http/serverOriginJoin';
 import { TitleBar } from './buttons';
 import { httpSettingsInstance, type HttpSettings } from '../http/httpSettings';
 import { appLog } from '../state/log';

@@ -18,7 +18,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { ActionMap } from './dialogs/ActionSheet';
-import { themeFaintTextColor, themeGreyTextColor, themeTextColor, useAppTheme } from './helpers';
+import { themeFaintTextColor, themeGreyTextColor, themeTextColor, useAppTheme } from './theme';
 import { currentNavigatorContext } from '../navigation/navigator';
 import { showPopupMenuAt } from './dialogs/PopupMenu';
 import type { AppTheme } from './theme';

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronDown, chevronForward, radioButtonOff } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppTheme } from './helpers';
+import { useAppTheme } from './theme';
 
 /** How long the expand arrow takes for its quarter turn. */
 export const ARROW_TURN_MS = 500;

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 /** The app's two themes; each colour pair of the design is light / dark. */
 export interface AppTheme {
   dark: boolean;
@@ -86,3 +87,56 @@ export const refreshDefaults = {
     maxOverScroll: 100,
   },
 } as const;
+
+const DARK_QUERY = '(prefers-color-scheme: dark)';
+
+function systemDark(): boolean {
+  return typeof window !== 'undefined' && Boolean(window.matchMedia?.(DARK_QUERY).matches);
+}
+
+/** The current theme for a component: follows the system's light or dark setting, as the root does. */
+export function useAppTheme(): AppTheme {
+  const [dark, setDark] = useState(systemDark);
+  useEffect(() => {
+    const query = typeof window !== 'undefined' ? window.matchMedia?.(DARK_QUERY) : undefined;
+    if (!query) return;
+    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+  return buildAppTheme(dark);
+}
+
+/** A "#RRGGBB" colour with an alpha of 0 to 255, as a CSS rgba() colour. */
+export function withAlpha(color: string, alpha: number): string {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) throw new Error(`not a #RRGGBB colour: ${color}`);
+  const n = Number.parseInt(hex, 16);
+  const a = Math.round((Math.min(255, Math.max(0, alpha)) / 255) * 1000) / 1000;
+  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
+}
+
+/** White in the light theme, black in the dark one: the fill of rows and cards. */
+export function themeTextColor(theme: AppTheme): string {
+  return theme.border3;
+}
+
+export function themeTextColorAlt1(theme: AppTheme): string {
+  return theme.border2;
+}
+
+export function themeTextColorAlt2(theme: AppTheme): string {
+  return theme.border;
+}
+
+const FALLBACK_GREY = '#B0B0B0';
+
+/** The plain text colour; grey when the theme has none. */
+export function themeGreyTextColor(theme: Partial<Pick<AppTheme, 'text'>> | undefined): string {
+  return theme?.text || FALLBACK_GREY;
+}
+
+/** The plain text colour at alpha 160: labels and secondary texts. */
+export function themeFaintTextColor(theme: Partial<Pick<AppTheme, 'text'>> | undefined): string {
+  return withAlpha(themeGreyTextColor(theme), 160);
+}

@@ -4,7 +4,7 @@ import {
   dialogRoute,
   type AppNavigator,
 } from '../../foundation/navigation/navigator';
-import { showToast } from '../../foundation/state/overlay';
+import { showToast } from '../../foundation/state/overlayStore';
 import { exitApp } from '../../platform/app';
 import { otaUpdate, type OtaEvent, type OtaUpdate } from '../../platform/otaUpdate';
 import { packageInfo, type PackageInfo } from '../../platform/packageInfo';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PermissionAnswer, PickedPicture } from '../../../platform/pictures';
 import { pickPictureWithPermission, showActionSheet, showPhotoSourceSheet } from './ActionSheet';
 import { AppNavigator, NavigatorHost, pageRoute } from '../../navigation/navigator';
-import { LoadingOverlay } from '../../state/overlay';
+import { LoadingOverlay } from '../LoadingOverlay';
 import { showPopupMenuAt } from './PopupMenu';
 
 const phone = vi.hoisted(() => ({

@@ -10,7 +10,7 @@ import {
 import { showConfirmDialog } from './ConfirmDialog';
 import './dialogs.css';
 import { dialogRoute, useRoute, type AppNavigator } from '../../navigation/navigator';
-import { showToast } from '../../state/overlay';
+import { showToast } from '../../state/overlayStore';
 
 export type ActionCallback = () => void;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InputDialog } from './InputDialog';
 import { appNavigator, NavigatorHost, pageRoute } from '../../navigation/navigator';
-import { overlaySnapshot } from '../../state/overlay';
+import { overlaySnapshot } from '../../state/overlayStore';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -9,7 +9,7 @@ import {
   type KeyboardType,
 } from '../InputField';
 import { useRoute } from '../../navigation/navigator';
-import { showToast } from '../../state/overlay';
+import { showToast } from '../../state/overlayStore';
 
 export interface InputDialogProps {
   initialText?: string;

@@ -6,7 +6,7 @@ import type { HttpRequest, HttpTransport } from '../../../platform/http';
 import type { PermissionAnswer } from '../../../platform/pictures';
 import { openPictureGalleryAt, savePictureToAlbum, toPreviewItems } from './PictureGallery';
 import { AppNavigator, NavigatorHost, pageRoute } from '../../navigation/navigator';
-import { LoadingOverlay } from '../../state/overlay';
+import { LoadingOverlay } from '../LoadingOverlay';
 
 const phone = vi.hoisted(() => ({
   status: 'granted' as PermissionAnswer,

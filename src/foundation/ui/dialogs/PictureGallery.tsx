@@ -8,7 +8,7 @@ import { HttpClient } from '../../../platform/http';
 import { checkPicturePermission, requestPicturePermission } from '../../../platform/pictures';
 import { appLog } from '../../state/log';
 import { customPageRoute, useRoute, type AppNavigator } from '../../navigation/navigator';
-import { showToast } from '../../state/overlay';
+import { showToast } from '../../state/overlayStore';
 import '../pictures.css';
 
 /** One picture of the gallery: its hero tag and its source address (both the picture's URL). */

@@ -1,21 +1,10 @@
-import { LoginView } from '../../account/index';
+import { currentNavigatorContext } from '../navigation/navigator';
+import { resetTo } from '../navigation/namedRoutes';
 import { setToken } from './httpSettings';
-import {
-  appNavigator,
-  currentNavigatorContext,
-  pageRoute,
-  pushAndClearStack,
-  type PageRoute,
-} from '../navigation/navigator';
 
-/** The route of a new, empty login page, named "LoginView". */
-export function loginResetRoute(): PageRoute {
-  return pageRoute(() => <LoginView />, { name: 'LoginView' });
-}
-
-/** Makes a new login page the only page; a back press there leaves the app. */
+/** Makes a new, empty login page the only page; a back press there leaves the app. */
 export function resetToLogin(): Promise<unknown> {
-  return pushAndClearStack(currentNavigatorContext(), loginResetRoute(), () => false);
+  return resetTo('LoginView');
 }
 
 /**
@@ -33,5 +22,3 @@ export function confirmLogout(choice: number): void {
   const top = navigator.top;
   if (top?.route.kind === 'dialog') navigator.popEntry(top);
 }
-
-export { appNavigator };

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dismissLoading, LoadingOverlay, overlaySnapshot, showLoading, showToast } from './overlay';
+import { dismissLoading, overlaySnapshot, showLoading, showToast } from '../state/overlayStore';
+import { LoadingOverlay } from './LoadingOverlay';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

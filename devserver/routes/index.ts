@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from './server';
-import { registerAccountRoutes } from './routes/account';
-import { registerCoreRoutes } from './routes/core';
-import { registerMessageRoutes } from './routes/messages';
-import { registerPageRoutes } from './routes/pages';
-import { registerPictureRoutes } from './routes/pictures';
-import type { DevState } from './state';
+import type { ApiContext } from '../envelope';
+import { registerAccountRoutes } from './account';
+import { registerCoreRoutes } from './core';
+import { registerMessageRoutes } from './messages';
+import { registerPageRoutes } from './pages';
+import { registerPictureRoutes } from './pictures';
+import type { DevState } from '../state';
 
 /** One area's endpoints, registered with the app and the shared context. */
 export type RouteArea = (app: FastifyInstance, api: ApiContext) => void;

@@ -1,64 +1,4 @@
 import { format } from 'date-fns';
-import { useEffect, useState } from 'react';
-import { buildAppTheme, type AppTheme } from './theme';
-
-// ---- Theme colours ----
-
-const DARK_QUERY = '(prefers-color-scheme: dark)';
-
-function systemDark(): boolean {
-  return typeof window !== 'undefined' && Boolean(window.matchMedia?.(DARK_QUERY).matches);
-}
-
-/** The current theme for a component: follows the system's light or dark setting, as the root does. */
-export function useAppTheme(): AppTheme {
-  const [dark, setDark] = useState(systemDark);
-  useEffect(() => {
-    const query = typeof window !== 'undefined' ? window.matchMedia?.(DARK_QUERY) : undefined;
-    if (!query) return;
-    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
-  }, []);
-  return buildAppTheme(dark);
-}
-
-/** A "#RRGGBB" colour with an alpha of 0 to 255, as a CSS rgba() colour. */
-export function withAlpha(color: string, alpha: number): string {
-  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
-  if (!hex) throw new Error(`not a #RRGGBB colour: ${color}`);
-  const n = Number.parseInt(hex, 16);
-  const a = Math.round((Math.min(255, Math.max(0, alpha)) / 255) * 1000) / 1000;
-  return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${a})`;
-}
-
-/** White in the light theme, black in the dark one: the fill of rows and cards. */
-export function themeTextColor(theme: AppTheme): string {
-  return theme.border3;
-}
-
-export function themeTextColorAlt1(theme: AppTheme): string {
-  return theme.border2;
-}
-
-export function themeTextColorAlt2(theme: AppTheme): string {
-  return theme.border;
-}
-
-const FALLBACK_GREY = '#B0B0B0';
-
-/** The plain text colour; grey when the theme has none. */
-export function themeGreyTextColor(theme: Partial<Pick<AppTheme, 'text'>> | undefined): string {
-  return theme?.text || FALLBACK_GREY;
-}
-
-/** The plain text colour at alpha 160: labels and secondary texts. */
-export function themeFaintTextColor(theme: Partial<Pick<AppTheme, 'text'>> | undefined): string {
-  return withAlpha(themeGreyTextColor(theme), 160);
-}
-
-// ---- Dates ----
-
 // Year, month, day with optional dashes; then an optional time after "T" or a blank, with
 // optional colons, fraction and zone ("Z" or ±hh[:mm]).
 const DATE_TIME =
@@ -127,20 +67,4 @@ export function formatDate(pattern: string, value?: Date | string | null): strin
   const date = toDateTime(value);
   if (!date || Number.isNaN(date.getTime())) return '';
   return format(date, pattern);
-}
-
-// ---- Others ----
-
-/** The text after the last "/"; the empty text when there is none. */
-export function fileNameOfPath(path: string): string {
-  const at = path.lastIndexOf('/');
-  return at < 0 ? '' : path.slice(at + 1);
-}
-
-/** A back-press handler that always lets the page go. */
-export const alwaysAllowBack = (): boolean => true;
-
-/** Closes the route the caller is drawn in (`useRoute()` of that page or dialog). */
-export function popCurrentRoute(route: { pop(result?: unknown): void }, result?: unknown): void {
-  route.pop(result);
 }

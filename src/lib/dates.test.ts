@@ -1,39 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  fileNameOfPath,
-  formatDate,
-  parseDateTime,
-  safeParse,
-  themeFaintTextColor,
-  themeGreyTextColor,
-  themeTextColor,
-  themeTextColorAlt1,
-  themeTextColorAlt2,
-  toDateTime,
-} from './helpers';
-import { buildAppTheme } from './theme';
-
-describe('theme colours', () => {
-  it.each([
-    [false, '#FFFFFF', '#F8F8F8', '#CCCCCC', '#202020', 'rgba(32,32,32,0.627)'],
-    [true, '#000000', '#444444', '#BBBBBB', '#F6F6F6', 'rgba(246,246,246,0.627)'],
-  ])('dark %s', (dark, text, alt1, alt2, grey, faint) => {
-    const theme = buildAppTheme(dark);
-    expect([
-      themeTextColor(theme),
-      themeTextColorAlt1(theme),
-      themeTextColorAlt2(theme),
-      themeGreyTextColor(theme),
-      themeFaintTextColor(theme),
-    ]).toEqual([text, alt1, alt2, grey, faint]);
-  });
-
-  it('gives grey when the theme has no text colour', () => {
-    expect(themeGreyTextColor(undefined)).toBe('#B0B0B0');
-    expect(themeGreyTextColor({})).toBe('#B0B0B0');
-    expect(themeFaintTextColor({})).toBe('rgba(176,176,176,0.627)');
-  });
-});
+import { formatDate, parseDateTime, safeParse, toDateTime } from './dates';
 
 describe('dates', () => {
   beforeEach(() => {
@@ -84,16 +50,5 @@ describe('dates', () => {
     ['yyyy-MM-dd', 'not a date', ''],
   ])('formats %s of %j as %j', (pattern, value, expected) => {
     expect(formatDate(pattern, value)).toBe(expected);
-  });
-});
-
-describe('fileNameOfPath', () => {
-  it.each([
-    ['a/b/c.jpg', 'c.jpg'],
-    ['/DOCUMENTS/eacache/kbx.dat', 'kbx.dat'],
-    ['c.jpg', ''],
-    ['a/b/', ''],
-  ])('%s gives %j', (path, name) => {
-    expect(fileNameOfPath(path)).toBe(name);
   });
 });

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  accountText,
-  currentRole,
-  currentUser,
-  parseChildBrief,
-  parseUserInfo,
-  RecordFormatError,
-  UserRole,
-} from './userRecord';
+import { accountText, currentRole, currentUser, UserRole } from '../state/userRecord';
+import { parseChildBrief, parseUserInfo } from './userReaders';
+import { RecordFormatError } from './readers';
 
 describe('parseUserInfo', () => {
   it('reads a whole record', () => {

@@ -1,0 +1,51 @@
+import * as v from 'valibot';
+import { isMap } from '../../lib/json';
+import { RecordFormatError, type Reader } from './readers';
+import { sendRequest, type ResultMap, type SendOptions } from './sendRequest';
+
+export type Fetched<T> =
+  | { ok: true; data: T; answer: ResultMap }
+  /** `malformed`: the server said success but its `data` could not be read. */
+  | { ok: false; answer: ResultMap | string; malformed?: true };
+
+/**
+ * One typed server call over the request routine: its spinner, toasts and expiry handling stay;
+ * on a success the reader reads the answer's `data`, and a value of the wrong type takes the
+ * failure path, so callers never see a half-read record.
+ */
+export async function fetchData<T>(
+  method: string,
+  path: string,
+  reader: Reader<T>,
+  options: SendOptions = {},
+): Promise<Fetched<T>> {
+  let outcome: Fetched<T> = { ok: false, answer: {} };
+  await sendRequest(
+    method,
+    path,
+    (answer) => {
+      outcome = { ok: false, answer };
+    },
+    (answer) => {
+      const parsed = v.safeParse(reader, answer.data);
+      if (parsed.success) {
+        outcome = { ok: true, data: parsed.output, answer };
+      } else {
+        console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
+        outcome = { ok: false, answer: { ...answer, success: false }, malformed: true };
+      }
+    },
+    options,
+  );
+  return outcome;
+}
+
+/** The server's `errorMsg` of a failed call, or "" when it gave none. */
+export function errorMessageOf(fetched: Fetched<unknown>): string {
+  if (fetched.ok || !isMap(fetched.answer)) return '';
+  const message = fetched.answer.errorMsg;
+  return typeof message === 'string' ? message : '';
+}
+
+/** Any `data` at all: for calls whose answer carries nothing to read. */
+export const anyData: Reader<unknown> = v.unknown();

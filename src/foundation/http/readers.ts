@@ -1,0 +1,74 @@
+import * as v from 'valibot';
+
+// Readers of server records, as valibot schemas. A missing key and null both take the default;
+// a value of the wrong type fails the whole record.
+
+/** A record with a value of the wrong type; the whole record is refused. */
+export class RecordFormatError extends Error {
+  constructor(what: string, issues: v.BaseIssue<unknown>[]) {
+    const where = issues
+      .map((issue) => `${v.getDotPath(issue) ?? '(record)'}: ${issue.message}`)
+      .join('; ');
+    super(`${what}: ${where}`);
+    this.name = 'RecordFormatError';
+  }
+}
+
+export type Reader<T> = v.GenericSchema<unknown, T>;
+
+export const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
+export const num = (fallback: number) => v.nullish(v.number(), fallback);
+export const text = (fallback: string) => v.nullish(v.string(), fallback);
+export const textOrNull = v.nullish(v.string(), null);
+export const bool = (fallback: boolean) => v.nullish(v.boolean(), fallback);
+export const list = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
+
+/** A JSON object: a list is not one, although it is an object to JavaScript. */
+export const record = <T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
+    v.looseObject(entries),
+  );
+
+/** A key read for its type only: a record that carries it wrongly is refused. */
+export const checkedOnly = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema));
+
+/** A page of records: `data` {`list`, `total`}. */
+export const page = <T extends v.GenericSchema>(item: T) =>
+  v.pipe(
+    record({ list: list(item), total: int(0) }),
+    v.transform((m) => ({ list: m.list as v.InferOutput<T>[], total: m.total as number })),
+  );
+
+/**
+ * A list whose unreadable records are logged and left out, so one bad record does not empty a
+ * page. Anything but a list (or nothing) still fails.
+ */
+export const lenientList = <T>(item: Reader<T>, what: string) =>
+  v.pipe(
+    v.nullish(v.array(v.unknown()), () => []),
+    v.transform((entries: unknown[]): T[] => {
+      const kept: T[] = [];
+      for (const entry of entries) {
+        const parsed = v.safeParse(item, entry);
+        if (parsed.success) kept.push(parsed.output);
+        else console.log(new RecordFormatError(what, parsed.issues).message);
+      }
+      return kept;
+    }),
+  );
+
+/** A page whose unreadable records are logged and left out. */
+export const lenientPage = <T>(item: Reader<T>, what: string) =>
+  v.pipe(
+    record({ list: lenientList(item, what), total: int(0) }),
+    v.transform((m) => ({ list: m.list as T[], total: m.total as number })),
+  );
+
+/** Reads one value; a wrong type throws a RecordFormatError naming `what` and the key. */
+export function readRecord<T>(what: string, reader: Reader<T>, value: unknown): T {
+  const parsed = v.safeParse(reader, value);
+  if (!parsed.success) throw new RecordFormatError(what, parsed.issues);
+  return parsed.output;
+}
