@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { GradientButton } from '../foundation/ui/buttons';
+import { GradientButton } from '../foundation/ui/GradientButton';
 import { useRoute } from '../foundation/navigation/navigator';
 import { putSetting, settingsStore } from '../foundation/state/settingsStore';
 import { WebPage } from '../foundation/ui/WebPage';

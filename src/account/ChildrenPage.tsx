@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { TitleBar } from '../foundation/ui/buttons';
+import { TitleBar } from '../foundation/ui/TitleBar';
 
 /** The family's children; the list and the child form come with the children page's own work. */
 export function ChildrenPage() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { appConfig } from '../foundation/state/appConfig';
-import { TextController } from '../foundation/ui/InputField';
+import { TextController } from '../foundation/ui/textController';
 import { appNavigator } from '../foundation/navigation/navigator';
 import { overlaySnapshot } from '../foundation/state/overlayStore';
 import {

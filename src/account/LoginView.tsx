@@ -2,18 +2,15 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { appConfig } from '../foundation/state/appConfig';
-import { GradientButton } from '../foundation/ui/buttons';
-import { RadioRow } from '../foundation/ui/expand';
+import { GradientButton } from '../foundation/ui/GradientButton';
+import { RadioRow } from '../foundation/ui/RadioRow';
+import { hideKeyboard, InputField } from '../foundation/ui/InputField';
 import {
-  allowPattern,
-  denyPattern,
-  hideKeyboard,
-  InputField,
-  lengthLimit,
   setControllerText,
   useTextController,
   type TextController,
-} from '../foundation/ui/InputField';
+} from '../foundation/ui/textController';
+import { allowPattern, denyPattern, lengthLimit } from '../foundation/ui/inputRules';
 import { pushPage } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { TitleBar } from '../foundation/ui/buttons';
+import { TitleBar } from '../foundation/ui/TitleBar';
 
 /** Step 1 of registration: the phone number. The form comes with registration. */
 export function RegisterPhonePage({ phone = '' }: { phone?: string }) {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { TitleBar } from '../foundation/ui/buttons';
+import { TitleBar } from '../foundation/ui/TitleBar';
 
 /** Step 1 of the password reset: the phone number. The form comes with the reset. */
 export function ResetPhonePage({ openedFromLogin }: { openedFromLogin: boolean }) {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appConfig } from '../foundation/state/appConfig';
-import { DisagreeButton, GradientButton } from '../foundation/ui/buttons';
+import { GradientButton } from '../foundation/ui/GradientButton';
+import { DisagreeButton } from '../foundation/ui/DisagreeButton';
 import {
   currentNavigatorContext,
   dialogRoute,

@@ -1,17 +1,15 @@
 // Test hooks of the picture and dialog services (non-release builds only, see e2e/README.md):
 // browser tests open the shared dialogs and run uploads and picture loads the way pages do.
 import { registerTestHook } from '../platform/runtime';
-import {
-  pickPictureWithPermission,
-  showActionSheet,
-  type PictureSource,
-} from '../foundation/ui/dialogs/ActionSheet';
+import { showActionSheet } from '../foundation/ui/dialogs/ActionSheet';
+import type { PictureSource } from '../platform/pictures';
+import { pickPictureWithPermission } from '../foundation/services/picturePick';
 import {
   loadAuthorisedPicture,
   measureCachedPictures,
 } from '../foundation/services/authorisedPicture';
 import { showConfirmDialog } from '../foundation/ui/dialogs/ConfirmDialog';
-import { openPictureGalleryAt } from '../foundation/ui/dialogs/PictureGallery';
+import { openPictureGalleryAt } from '../foundation/services/pictureGallery';
 import { sendRequest } from '../foundation/http/sendRequest';
 import { setToken } from '../foundation/http/httpSettings';
 import { currentNavigatorContext } from '../foundation/navigation/navigator';

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { TitleBar } from '../foundation/ui/buttons';
+import { TitleBar } from '../foundation/ui/TitleBar';
 
 /** The hidden developer page; its tools come with the developer area. */
 export function TestPage() {

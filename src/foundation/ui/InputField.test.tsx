@@ -1,15 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  allowPattern,
-  denyPattern,
-  hideKeyboard,
-  InputField,
-  lengthLimit,
-  setControllerText,
-  TextController,
-  type InputFieldProps,
-} from './InputField';
+import { hideKeyboard, InputField, type InputFieldProps } from './InputField';
+import { setControllerText, TextController } from './textController';
+import { allowPattern, denyPattern, lengthLimit } from './inputRules';
 
 function field(props: Partial<InputFieldProps> = {}) {
   const controller = props.controller ?? new TextController();

@@ -1,10 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import {
-  useEffect,
   useLayoutEffect,
   useRef,
-  useState,
   useSyncExternalStore,
   type ChangeEvent,
   type KeyboardEvent,
@@ -12,73 +10,10 @@ import {
 } from 'react';
 import { themeGreyTextColor, useAppTheme, withAlpha } from './theme';
 import './widgets.css';
+import { InputFormatter, lengthLimit } from './inputRules';
+import { TextController, TextEditingValue, NO_RANGE } from './textController';
 
 // ---- Text controller ----
-
-export interface TextSelection {
-  base: number;
-  extent: number;
-}
-
-export interface TextRange {
-  start: number;
-  end: number;
-}
-
-/** A field's text with its selection and the range an input method is still composing. */
-export interface TextEditingValue {
-  text: string;
-  selection: TextSelection;
-  composing: TextRange;
-}
-
-const NO_SELECTION: TextSelection = { base: -1, extent: -1 };
-const NO_RANGE: TextRange = { start: -1, end: -1 };
-
-/** The text of one field, owned by the page that shows the field. */
-export class TextController {
-  private current: TextEditingValue;
-  private listeners = new Set<() => void>();
-
-  constructor(text = '') {
-    this.current = { text, selection: NO_SELECTION, composing: NO_RANGE };
-  }
-
-  get value(): TextEditingValue {
-    return this.current;
-  }
-
-  setValue(next: TextEditingValue): void {
-    this.current = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  get text(): string {
-    return this.current.text;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Drops every listener; the page calls it when it closes. */
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
-
-/** A controller created with the component and released when it goes away. */
-export function useTextController(initialText = ''): TextController {
-  const [controller] = useState(() => new TextController(initialText));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
-}
-
-/** Sets the text with no selection and no composing range. */
-export function setControllerText(controller: TextController, text: string): void {
-  controller.setValue({ text, selection: NO_SELECTION, composing: NO_RANGE });
-}
 
 /** Closes the soft keyboard by taking the input focus away from every field. */
 export function hideKeyboard(): void {
@@ -88,95 +23,6 @@ export function hideKeyboard(): void {
 }
 
 // ---- Input rules ----
-
-/** Turns the value before an edit and the edited value into the value the field keeps. */
-export type InputFormatter = (
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-) => TextEditingValue;
-
-const segmenter =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
-
-/** The user-perceived characters of a text (an emoji with its modifiers is one). */
-function characters(text: string): string[] {
-  if (!segmenter) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
-}
-
-/** Keeps the text's characters at `kept` indexes and moves the selection with them. */
-function keepRanges(value: TextEditingValue, ranges: [number, number][]): TextEditingValue {
-  let text = '';
-  for (const [from, to] of ranges) text += value.text.slice(from, to);
-  if (text === value.text) return value;
-  const map = (offset: number) => {
-    if (offset < 0) return offset;
-    let mapped = 0;
-    for (const [from, to] of ranges) mapped += Math.max(0, Math.min(to, offset) - from);
-    return mapped;
-  };
-  return {
-    text,
-    selection: { base: map(value.selection.base), extent: map(value.selection.extent) },
-    composing: NO_RANGE,
-  };
-}
-
-function globalCopy(pattern: RegExp): RegExp {
-  return new RegExp(
-    pattern.source,
-    pattern.flags.includes('g') ? pattern.flags : `${pattern.flags}g`,
-  );
-}
-
-function matchRanges(pattern: RegExp, text: string): [number, number][] {
-  const ranges: [number, number][] = [];
-  for (const m of text.matchAll(globalCopy(pattern))) {
-    if (m[0] !== '') ranges.push([m.index, m.index + m[0].length]);
-  }
-  return ranges;
-}
-
-/** Lets through only the parts of the text that match the pattern. */
-export function allowPattern(pattern: RegExp): InputFormatter {
-  return (_old, value) => keepRanges(value, matchRanges(pattern, value.text));
-}
-
-/** Removes every part of the text that matches the pattern. */
-export function denyPattern(pattern: RegExp): InputFormatter {
-  return (_old, value) => {
-    const ranges: [number, number][] = [];
-    let at = 0;
-    for (const [from, to] of matchRanges(pattern, value.text)) {
-      if (from > at) ranges.push([at, from]);
-      at = to;
-    }
-    if (at < value.text.length) ranges.push([at, value.text.length]);
-    return keepRanges(value, ranges);
-  };
-}
-
-/**
- * At most `max` characters: an edit of a full field is refused, a longer paste into a field
- * with room is cut to fit.
- */
-export function lengthLimit(max: number): InputFormatter {
-  return (oldValue, value) => {
-    const chars = characters(value.text);
-    if (chars.length <= max) return value;
-    if (characters(oldValue.text).length === max) return oldValue;
-    const text = chars.slice(0, max).join('');
-    const clamp = (n: number) => Math.min(n, text.length);
-    return {
-      text,
-      selection: { base: clamp(value.selection.base), extent: clamp(value.selection.extent) },
-      composing: NO_RANGE,
-    };
-  };
-}
-
 // ---- The field ----
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';

@@ -1,7 +1,7 @@
 import { IonProgressBar } from '@ionic/react';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { serverOriginJoin } from '../http/serverOriginJoin';
-import { TitleBar } from './buttons';
+import { TitleBar } from './TitleBar';
 import { httpSettingsInstance, type HttpSettings } from '../http/httpSettings';
 import { appLog } from '../state/log';
 

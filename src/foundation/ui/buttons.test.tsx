@@ -1,15 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  AddPillButton,
-  BorderedButton,
-  DashedLine,
-  DisagreeButton,
-  EmptyView,
-  GradientButton,
-  MenuRow,
-  PopupMenuAnchor,
-} from './buttons';
+import { PopupMenuAnchor } from './PopupMenuAnchor';
+import { MenuRow } from './MenuRow';
+import { GradientButton } from './GradientButton';
+import { EmptyView } from './EmptyView';
+import { DisagreeButton } from './DisagreeButton';
+import { DashedLine } from './DashedLine';
+import { BorderedButton } from './BorderedButton';
+import { AddPillButton } from './AddPillButton';
 import { appNavigator } from '../navigation/navigator';
 import { showPopupMenuAt } from './dialogs/PopupMenu';
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ExpandArrow, ExpandPanel, RadioRow } from './expand';
+import { RadioRow } from './RadioRow';
+import { ExpandArrow, ExpandPanel } from './ExpandPanel';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

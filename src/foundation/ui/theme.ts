@@ -140,3 +140,8 @@ export function themeGreyTextColor(theme: Partial<Pick<AppTheme, 'text'>> | unde
 export function themeFaintTextColor(theme: Partial<Pick<AppTheme, 'text'>> | undefined): string {
   return withAlpha(themeGreyTextColor(theme), 160);
 }
+
+/** The colour of thin lines (menu rows, dashed separators). */
+export function lineColor(theme: AppTheme): string {
+  return theme.faint;
+}

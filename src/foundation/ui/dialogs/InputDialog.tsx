@@ -1,13 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { MouseEvent } from 'react';
-import { GradientButton, TitleBar } from '../buttons';
-import {
-  hideKeyboard,
-  InputField,
-  setControllerText,
-  useTextController,
-  type KeyboardType,
-} from '../InputField';
+import { TitleBar } from '../TitleBar';
+import { GradientButton } from '../GradientButton';
+import { hideKeyboard, InputField, type KeyboardType } from '../InputField';
+import { setControllerText, useTextController } from '../textController';
 import { useRoute } from '../../navigation/navigator';
 import { showToast } from '../../state/overlayStore';
 

@@ -3,12 +3,8 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { saveImageToGallery } from '../../../platform/gallerySaver';
-import { HttpClient } from '../../../platform/http';
-import { checkPicturePermission, requestPicturePermission } from '../../../platform/pictures';
 import { appLog } from '../../state/log';
-import { customPageRoute, useRoute, type AppNavigator } from '../../navigation/navigator';
-import { showToast } from '../../state/overlayStore';
+import { useRoute } from '../../navigation/navigator';
 import '../pictures.css';
 
 /** One picture of the gallery: its hero tag and its source address (both the picture's URL). */
@@ -23,7 +19,6 @@ export interface GalleryState {
   currentIndex: number;
 }
 
-const NO_PHOTOS_PERMISSION = '您当前没有使用相册权限';
 /** Zoom range: half the fitted size up to one and a half times the size that covers the view. */
 const MIN_ZOOM = 0.5;
 const COVER_ZOOM = 1.5;
@@ -31,47 +26,6 @@ const COVER_ZOOM = 1.5;
 export function toPreviewItems(urls: readonly string[]): GalleryItem[] {
   appLog(urls[0] ?? '');
   return urls.map((url) => ({ tag: url, source: url }));
-}
-
-/** Asks for the photos permission; false (with a toast) only when it is denied. */
-export async function requestPhotosPermission(): Promise<boolean> {
-  let answer: string | null = null;
-  try {
-    answer = await requestPicturePermission('photos');
-  } catch (error) {
-    appLog(`photos permission: ${String(error)}`);
-  }
-  if (answer === null || answer === 'denied') {
-    showToast(NO_PHOTOS_PERMISSION);
-    return false;
-  }
-  return true;
-}
-
-let downloader: HttpClient | undefined;
-
-/** Saves the picture on show to the album and toasts how it went. */
-export async function savePictureToAlbum(gallery: GalleryState): Promise<void> {
-  if ((await checkPicturePermission('photos')) === 'denied') {
-    appLog('暂无相册权限');
-    showToast(NO_PHOTOS_PERMISSION);
-    return;
-  }
-  const item = gallery.items[gallery.currentIndex];
-  if (!item) return;
-  // A client of its own: no API base and no token go to a picture host.
-  downloader ??= new HttpClient({ responseType: 'bytes' });
-  let bytes: Uint8Array;
-  try {
-    bytes = (await downloader.get(item.source)).data as Uint8Array;
-  } catch (error) {
-    appLog(`picture download failed: ${String(error)}`);
-    showToast('图片下载失败');
-    return;
-  }
-  const answer = await saveImageToGallery(bytes, { quality: 80 });
-  appLog(JSON.stringify(answer));
-  showToast(answer?.isSuccess === true ? '保存成功' : '保存失败');
 }
 
 function coverZoomOf(img: HTMLImageElement): number {
@@ -100,9 +54,12 @@ function CloseIcon() {
 export function ImagePreview({
   items,
   startIndex,
+  onSave,
 }: {
   items: readonly GalleryItem[];
   startIndex: number;
+  /** "保存图片": saves the current picture. */
+  onSave: (gallery: GalleryState) => Promise<void>;
 }) {
   const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(startIndex);
@@ -113,7 +70,7 @@ export function ImagePreview({
     if (saving.current) return;
     saving.current = true;
     try {
-      if (await requestPhotosPermission()) await savePictureToAlbum({ items, currentIndex });
+      await onSave({ items, currentIndex });
     } finally {
       saving.current = false;
     }
@@ -163,20 +120,4 @@ export function ImagePreview({
       </button>
     </div>
   );
-}
-
-/** The gallery page element for the items, opened at the start index. */
-export function initPictureGallery(items: readonly GalleryItem[], startIndex: number) {
-  return <ImagePreview items={items} startIndex={startIndex} />;
-}
-
-/** Opens the gallery of the tapped grid at the tapped picture, on the 300 ms route. */
-export function openPictureGalleryAt(
-  context: AppNavigator,
-  urls: readonly string[],
-  index: number,
-): Promise<unknown> {
-  const items = toPreviewItems(urls);
-  const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
-  return context.push(customPageRoute(() => initPictureGallery(items, start), 'ImagePreview'));
 }

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { checkmarkCircle, chevronDown, chevronForward, radioButtonOff } from 'ionicons/icons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppTheme } from './theme';
 
@@ -8,53 +8,11 @@ export const ARROW_TURN_MS = 500;
 /** How long the expand panel takes to open or close. */
 export const PANEL_EXPAND_MS = 200;
 
-export interface RadioRowProps {
-  value: string;
-  groupValue: string;
-  showLabel?: boolean;
-  onTap?: (value: string) => void;
-}
-
-/** One choice of a radio group: checked when its value is the group's value. */
-export function RadioRow({ value, groupValue, showLabel = false, onTap }: RadioRowProps) {
-  const checked = value === groupValue;
-  return (
-    <div
-      role="radio"
-      aria-checked={checked}
-      aria-label={value}
-      tabIndex={0}
-      onClick={() => onTap?.(value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap?.(value);
-        }
-      }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        minHeight: 40,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      <IonIcon
-        icon={checked ? checkmarkCircle : radioButtonOff}
-        aria-hidden
-        style={{ fontSize: 20, color: checked ? '#3EA9FF' : '#888888', flexShrink: 0 }}
-      />
-      <span style={{ width: 3, flexShrink: 0 }} />
-      {showLabel && <span>{value}</span>}
-    </div>
-  );
-}
-
 /**
  * A value that runs from where it is to `target` over `durationMs`, frame by frame. The frames
  * stop when the component goes away.
  */
-function useTween(target: number, durationMs: number): number {
+export function useTween(target: number, durationMs: number): number {
   const [value, setValue] = useState(target);
   const current = useRef(target);
   useEffect(() => {

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PermissionAnswer, PickedPicture } from '../../../platform/pictures';
-import { pickPictureWithPermission, showActionSheet, showPhotoSourceSheet } from './ActionSheet';
-import { AppNavigator, NavigatorHost, pageRoute } from '../../navigation/navigator';
-import { LoadingOverlay } from '../LoadingOverlay';
-import { showPopupMenuAt } from './PopupMenu';
+import type { PermissionAnswer, PickedPicture } from '../../platform/pictures';
+import { showActionSheet } from '../ui/dialogs/ActionSheet';
+import { pickPictureWithPermission, showPhotoSourceSheet } from './picturePick';
+import { AppNavigator, NavigatorHost, pageRoute } from '../navigation/navigator';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
+import { showPopupMenuAt } from '../ui/dialogs/PopupMenu';
 
 const phone = vi.hoisted(() => ({
   os: 'android' as 'android' | 'ios',
@@ -14,8 +15,8 @@ const phone = vi.hoisted(() => ({
   picks: [] as unknown[],
 }));
 
-vi.mock('../../../platform/pictures', async (original) => ({
-  ...(await original<typeof import('../../../platform/pictures')>()),
+vi.mock('../../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../../platform/pictures')>()),
   picturePlatform: () => phone.os,
   checkPicturePermission: async () => phone.status,
   requestPicturePermission: async (kind: string) => {

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GallerySaveAnswer } from '../../../platform/gallerySaver';
-import type { HttpRequest, HttpTransport } from '../../../platform/http';
-import type { PermissionAnswer } from '../../../platform/pictures';
-import { openPictureGalleryAt, savePictureToAlbum, toPreviewItems } from './PictureGallery';
-import { AppNavigator, NavigatorHost, pageRoute } from '../../navigation/navigator';
-import { LoadingOverlay } from '../LoadingOverlay';
+import type { GallerySaveAnswer } from '../../platform/gallerySaver';
+import type { HttpRequest, HttpTransport } from '../../platform/http';
+import type { PermissionAnswer } from '../../platform/pictures';
+import { toPreviewItems } from '../ui/dialogs/PictureGallery';
+import { savePictureToAlbum } from './albumSave';
+import { openPictureGalleryAt } from './pictureGallery';
+import { AppNavigator, NavigatorHost, pageRoute } from '../navigation/navigator';
+import { LoadingOverlay } from '../ui/LoadingOverlay';
 
 const phone = vi.hoisted(() => ({
   status: 'granted' as PermissionAnswer,
@@ -17,21 +19,21 @@ const phone = vi.hoisted(() => ({
   saverAnswer: { isSuccess: true } as GallerySaveAnswer | null,
 }));
 
-vi.mock('../../../platform/pictures', async (original) => ({
-  ...(await original<typeof import('../../../platform/pictures')>()),
+vi.mock('../../platform/pictures', async (original) => ({
+  ...(await original<typeof import('../../platform/pictures')>()),
   checkPicturePermission: async () => phone.status,
   requestPicturePermission: async () => phone.answer,
 }));
 
-vi.mock('../../../platform/gallerySaver', () => ({
+vi.mock('../../platform/gallerySaver', () => ({
   saveImageToGallery: async (bytes: Uint8Array, options: { quality?: number }) => {
     phone.saved.push({ size: bytes.length, quality: options.quality });
     return phone.saverAnswer;
   },
 }));
 
-vi.mock('../../../platform/http', async (original) => {
-  const http = await original<typeof import('../../../platform/http')>();
+vi.mock('../../platform/http', async (original) => {
+  const http = await original<typeof import('../../platform/http')>();
   const transport: HttpTransport = {
     async send(request: HttpRequest) {
       phone.downloads.push(request.url);
