@@ -1,10 +1,16 @@
-// Starts the stand-in server and the app's development server together.
+// Starts the stand-in server and the app's development server together, and stops both (with
+// everything they started) when this script is stopped or either of them ends.
 import { spawn } from 'node:child_process';
 
-const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', '--clearScreen', 'false'], { stdio: 'inherit' }),
+const commands = [
+  ['npx', ['tsx', 'devserver/main.ts']],
+  ['npx', ['vite', '--clearScreen', 'false']],
 ];
+
+// Each in a process group of its own, so a stop reaches npx's children too.
+const children = commands.map(([command, args]) =>
+  spawn(command, args, { stdio: 'inherit', detached: true }),
+);
 
 setTimeout(() => {
   console.log(
@@ -12,10 +18,20 @@ setTimeout(() => {
   );
 }, 2500);
 
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
+let stopping = false;
+const stop = (code = 0) => {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+process.on('SIGHUP', () => stop());
+for (const child of children) child.on('exit', (code) => stop(code ?? 0));
