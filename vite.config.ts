@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { releaseBuildMessage, releaseBuildProblems } from './scripts/releaseGuard.ts';
 
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
@@ -54,7 +55,18 @@ function serveResources(): Plugin {
   };
 }
 
-export default defineConfig({
+// A release build refuses the stand-in's key and hosts (and the test hooks).
+function guardReleaseBuild(mode: string): void {
+  const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
+  const read = (path: string) => readFileSync(resolve(import.meta.dirname, path), 'utf8');
+  const problems = releaseBuildProblems(mode, env, read('resources/public.pem'), [
+    read('devserver/keys/dev_public.pem'),
+    read('devserver/keys/dev_public_pkcs1.pem'),
+  ]);
+  if (problems.length > 0) throw new Error(releaseBuildMessage(problems));
+}
+
+const config = {
   plugins: [react(), serveResources()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
@@ -66,4 +78,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
   },
+} satisfies UserConfig;
+
+export default defineConfig(({ command, mode }) => {
+  if (command === 'build') guardReleaseBuild(mode);
+  return config;
 });

@@ -35,5 +35,9 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-/** True in builds meant for development and tests: only they expose the test hook object. */
-export const testHooksEnabled = import.meta.env.MODE !== 'production';
+/**
+ * True only when the build turns the test hooks on (VITE_TEST_HOOKS=1: the browser-test and
+ * development modes): only then is there a test hook object or a developer page. A release build
+ * refuses the flag.
+ */
+export const testHooksEnabled = env.VITE_TEST_HOOKS === '1';

@@ -14,6 +14,17 @@ import { rememberPassword } from '../platform/credentials';
 import { loginWithPassword } from './loginService';
 import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin } from './LoginView';
 
+// The release build has no test hooks and so no developer page.
+const build_ = vi.hoisted(() => ({ hooks: true }));
+vi.mock('../settings', async (original) => {
+  const real = await original<typeof import('../settings')>();
+  return {
+    ...real,
+    get testHooksEnabled() {
+      return build_.hooks;
+    },
+  };
+});
 vi.mock('./loginService', () => ({
   LoginService: class {
     constructor(readonly goToMainOnSuccess: boolean) {}
@@ -128,17 +139,23 @@ describe('LoginView', () => {
   it.each([
     [10_999, false],
     [11_000, true],
-  ])('a press of %i ms on "密码" opens the developer page: %s', (heldMs, opens) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      render(<LoginView />);
-      const label = screen.getByText('密码');
-      fireEvent.pointerDown(label);
-      vi.setSystemTime(Date.now() + heldMs);
-      fireEvent.pointerUp(label);
-      expect(appNavigator.top?.route.settings.name).toBe(opens ? 'TestPage' : undefined);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    [11_000, false, 'release'],
+  ])(
+    'a press of %i ms on "密码" opens the developer page: %s (%s build)',
+    (heldMs, opens, build = 'test') => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      build_.hooks = build !== 'release';
+      try {
+        render(<LoginView />);
+        const label = screen.getByText('密码');
+        fireEvent.pointerDown(label);
+        vi.setSystemTime(Date.now() + heldMs);
+        fireEvent.pointerUp(label);
+        expect(appNavigator.top?.route.settings.name).toBe(opens ? 'TestPage' : undefined);
+      } finally {
+        vi.useRealTimers();
+        build_.hooks = true;
+      }
+    },
+  );
 });

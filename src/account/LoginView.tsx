@@ -14,6 +14,7 @@ import { allowPattern, denyPattern, lengthLimit } from '../foundation/ui/inputRu
 import { pushPage } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
+import { testHooksEnabled } from '../settings';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
@@ -136,7 +137,8 @@ export function LoginView({ account, password }: LoginViewProps) {
     if (started === undefined) return;
     const held = Math.floor((Date.now() - started) / 1000);
     console.log(`end tick2,${held}`);
-    if (held > HIDDEN_PRESS_SECONDS) void pushNamed('TestPage');
+    // The developer page exists only in builds with test hooks, never in a release build.
+    if (held > HIDDEN_PRESS_SECONDS && testHooksEnabled) void pushNamed('TestPage');
   };
 
   const openAgreement = (which: AgreementKind) =>

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { releaseBuildProblems } from './releaseGuard';
+
+const devPem = '-----BEGIN PUBLIC KEY-----\nAAAA\nBBBB\n-----END PUBLIC KEY-----\n';
+const realPem = '-----BEGIN PUBLIC KEY-----\nCCCC\n-----END PUBLIC KEY-----\n';
+const realHosts = {
+  VITE_API_BASE_PRODUCTION: 'https://api.corvella.cn:8001',
+  VITE_API_BASE_TEST: 'https://test-api.corvella.cn:8001',
+  VITE_AGREEMENT_ORIGIN: 'https://www.corvella.cn',
+  VITE_UPDATE_ORIGIN: 'https://download.corvella.cn',
+};
+
+describe('releaseBuildProblems', () => {
+  it.each([
+    ['real hosts and key', 'production', realHosts, realPem, 0],
+    ['the defaults', 'production', {}, devPem, 5],
+    [
+      'one loopback host',
+      'production',
+      { ...realHosts, VITE_UPDATE_ORIGIN: 'http://localhost:8001' },
+      realPem,
+      1,
+    ],
+    ['the development key (other line breaks)', 'production', realHosts, 'AAAABBBB', 1],
+    [
+      'a host that is no address',
+      'production',
+      { ...realHosts, VITE_API_BASE_TEST: 'api' },
+      realPem,
+      1,
+    ],
+    ['test hooks on', 'production', { ...realHosts, VITE_TEST_HOOKS: '1' }, realPem, 1],
+    ['the defaults in the browser-test mode', 'e2e', {}, devPem, 0],
+    ['the defaults in the stand-in mode', 'standin', {}, devPem, 0],
+  ])('%s: %s build has %i problems', (_n, mode, env, pem, count) => {
+    expect(releaseBuildProblems(mode, env, pem, [devPem])).toHaveLength(count);
+  });
+});
