@@ -12,7 +12,7 @@ import {
 } from '../foundation/state/settingsStore';
 import { rememberPassword } from '../platform/credentials';
 import { loginWithPassword } from './loginService';
-import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin } from './LoginView';
+import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin, typedInto } from './LoginView';
 
 // The release build has no test hooks and so no developer page.
 const build_ = vi.hoisted(() => ({ hooks: true }));
@@ -128,12 +128,39 @@ describe('LoginView', () => {
   });
 
   it('shows the password on the eye and ticks the agreement on the radio', async () => {
+    await rememberPassword('');
     render(<LoginView />);
     expect(passwordInput().type).toBe('password');
     await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(passwordInput().type).toBe('text');
     await userEvent.click(screen.getByRole('radio'));
     expect(screen.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  it.each([
+    ['from protected storage', () => render(<LoginView />)],
+    [
+      'after a refused re-login',
+      () => render(<LoginView account="13800000000" password="kept-pw" passwordRemembered />),
+    ],
+  ])('never shows a password refilled %s; typing replaces it', async (_n, open) => {
+    await rememberPassword('kept-pw');
+    open();
+    await vi.waitFor(() => expect(passwordInput().value).toBe('kept-pw'));
+    await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
+    expect(passwordInput().type).toBe('password');
+    await userEvent.type(passwordInput(), 'n');
+    expect(passwordInput().value).toBe('n');
+    expect(passwordInput().type).toBe('text');
+  });
+
+  it.each([
+    ['abc', 'abcd', 'd'],
+    ['abc', 'xabc', 'x'],
+    ['abc', 'ab', ''],
+    ['abc', 'z', 'z'],
+  ])('typedInto(%j, %j) is %j', (old, text, typed) => {
+    expect(typedInto(old, text)).toBe(typed);
   });
 
   it.each([

@@ -36,6 +36,25 @@ export interface LoginViewProps {
   /** Given (with the password) when a refused login brings the user back. */
   account?: string | null;
   password?: string | null;
+  /** The password came from protected storage: it stays hidden. */
+  passwordRemembered?: boolean;
+  /** The agreement tick as the user left it; the stored acceptance otherwise. */
+  agreed?: boolean;
+}
+
+/** What the user typed into a refilled text: the part that is new, between the kept ends. */
+export function typedInto(old: string, text: string): string {
+  let start = 0;
+  while (start < old.length && start < text.length && old[start] === text[start]) start++;
+  let end = 0;
+  while (
+    end < old.length - start &&
+    end < text.length - start &&
+    old[old.length - 1 - end] === text[text.length - 1 - end]
+  ) {
+    end++;
+  }
+  return text.slice(start, text.length - end);
 }
 
 /** A new, empty login page. */
@@ -96,11 +115,18 @@ const linkStyle: CSSProperties = {
 };
 
 /** The sign-in page: mobile number, password, the agreements, and the ways to register or reset. */
-export function LoginView({ account, password }: LoginViewProps) {
+export function LoginView({
+  account,
+  password,
+  passwordRemembered,
+  agreed: given,
+}: LoginViewProps) {
   const accountController = useTextController();
   const passwordController = useTextController();
   const [agreed, setAgreed] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
+  // The remembered password while it is untouched: never shown; an edit replaces it.
+  const [refilledPassword, setRefilledPassword] = useState<string | null>(null);
   const pressStartedAt = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -108,15 +134,18 @@ export function LoginView({ account, password }: LoginViewProps) {
     if (account !== undefined && account !== null) {
       setControllerText(accountController, account);
       setControllerText(passwordController, password ?? '');
+      if (passwordRemembered && password) setRefilledPassword(password);
     } else {
       const remembered = getSetting('acc');
       setControllerText(accountController, typeof remembered === 'string' ? remembered : '');
       void readRememberedPassword().then((text) => {
         // A user who already typed keeps what he typed.
-        if (live && passwordController.text === '') setControllerText(passwordController, text);
+        if (!live || passwordController.text !== '' || text === '') return;
+        setControllerText(passwordController, text);
+        setRefilledPassword(text);
       });
     }
-    setAgreed(getSetting('loginAgree') === true);
+    setAgreed(given ?? getSetting('loginAgree') === true);
     return () => {
       live = false;
       console.log('dispose login view');
@@ -213,9 +242,20 @@ export function LoginView({ account, password }: LoginViewProps) {
           <InputField
             controller={passwordController}
             hint="请输入至少6位长度密码"
-            obscure={!showPassword}
+            obscure={!showPassword || refilledPassword !== null}
             maxLength={12}
             formatters={PASSWORD_RULES}
+            onChanged={(text) => {
+              if (refilledPassword === null) return;
+              // Editing the remembered password starts a new one: only what was typed stays.
+              setRefilledPassword(null);
+              const typed = typedInto(refilledPassword, text);
+              passwordController.setValue({
+                text: typed,
+                selection: { base: typed.length, extent: typed.length },
+                composing: { start: -1, end: -1 },
+              });
+            }}
             prefixIcon={<IonIcon icon={lockClosedOutline} style={{ fontSize: 18 }} />}
             suffix={eye}
           />

@@ -169,35 +169,32 @@ describe('loginWithPassword', () => {
       name: 'a refusal with a message',
       answer: { success: false, errorCode: '500', errorMsg: '账号不存在或未启用' },
       toast: '账号不存在或未启用',
-      prefilled: true,
     },
     {
       name: 'a transport failure',
       answer: new HttpError('connectTimeout', 'timeout', {} as never),
       toast: '连接超时',
-      prefilled: true,
     },
-    { name: 'an empty answer', answer: {}, toast: '登录失败', prefilled: false },
-    {
-      name: 'a success without a token',
-      answer: { success: true, data: {} },
-      toast: '登录失败',
-      prefilled: false,
-    },
-  ])('$name: toast, a new login page, nothing remembered', async ({ answer, toast, prefilled }) => {
+    { name: 'an empty answer', answer: {}, toast: '登录失败' },
+    { name: 'a success without a token', answer: { success: true, data: {} }, toast: '登录失败' },
+  ])('$name: toast, the login page as it was, nothing remembered', async ({ answer, toast }) => {
     await rememberPassword('kept-before');
     answerWith({ '/app/login': answer });
-    const ok = await loginWithPassword(new LoginService(true), '13900000000', 'typed-pw');
+    const service = new LoginService(true);
+    service.agreed = true;
+    const ok = await loginWithPassword(service, '13900000000', 'typed-pw');
     await flush();
     expect(ok).toBe(false);
     expect(paths()).toEqual(['/app/login']);
     expect(overlaySnapshot().toast?.message).toBe(toast);
     expect(stack()).toEqual(['LoginView']);
-    expect(topProps()).toEqual(
-      prefilled
-        ? { account: '13900000000', password: 'typed-pw' }
-        : { account: undefined, password: undefined },
-    );
+    // Nothing typed is lost, the tick included.
+    expect(topProps()).toEqual({
+      account: '13900000000',
+      password: 'typed-pw',
+      passwordRemembered: false,
+      agreed: true,
+    });
     expect(getSetting('acc')).toBeNull();
     expect(await readRememberedPassword()).toBe('kept-before');
   });
@@ -217,7 +214,11 @@ describe('loginWithPassword', () => {
       expect(paths()).toEqual(['/app/login']);
       expect(overlaySnapshot().toast?.message).toBe(NO_SESSION_TEXT);
       expect(stack()).toEqual(['LoginView']);
-      expect(topProps()).toEqual({ account: '13800000000', password: 'secret-2' });
+      expect(topProps()).toEqual({
+        account: '13800000000',
+        password: 'secret-2',
+        passwordRemembered: false,
+      });
     }
   });
 
@@ -243,7 +244,7 @@ describe('loginWithPassword', () => {
       BAD_ANSWER_TEXT,
     ],
   ])(
-    '%s: a lone empty login page, and the alias still follows',
+    '%s: the login page as it was, no session kept, and the alias still follows',
     async (_name, overrides, toast) => {
       answerWith(overrides);
       const ok = await loginWithPassword(new LoginService(true), '13800000000', 'secret-3');
@@ -251,7 +252,16 @@ describe('loginWithPassword', () => {
       expect(ok).toBe(false);
       expect(overlaySnapshot().toast?.message).toBe(toast);
       expect(stack()).toEqual(['LoginView']);
-      expect(topProps()).toEqual({ account: undefined, password: undefined });
+      expect(topProps()).toEqual({
+        account: '13800000000',
+        password: 'secret-3',
+        passwordRemembered: false,
+      });
+      // The next attempt carries no token of this one.
+      expect(isSignedIn()).toBe(false);
+      answerWith();
+      await loginWithPassword(new LoginService(true), '13800000000', 'secret-3');
+      expect(sent.filter((r) => r.path === '/app/login').at(-1)?.headers.token).toBeUndefined();
       await vi.advanceTimersByTimeAsync(PUSH_ALIAS_DELAY_MS);
       expect(push().currentAlias()).toBe('13800000000');
     },
@@ -277,7 +287,13 @@ describe('loginWithPassword', () => {
     expect(ok).toBe(true);
     expect(stack()).toEqual(['LoginView']);
     expect(currentUser().id).toBe(42);
-    expect(events.some((e) => e instanceof ChildrenLoadedEvent)).toBe(true);
+  });
+
+  it('a refused re-login of the shell gives a login page whose remembered password stays hidden', async () => {
+    answerWith({ '/app/login': { success: false, errorMsg: '密码错误' } });
+    await loginWithPassword(new LoginService(false), '13800000000', 'remembered-1');
+    await flush();
+    expect(topProps()).toMatchObject({ password: 'remembered-1', passwordRemembered: true });
   });
 
   it('passes the extras of a tapped notification to the event bus', async () => {

@@ -7,6 +7,7 @@ import {
 import type { ResultMap } from '../foundation/http/sendRequest';
 import { isMap } from '../lib/json';
 import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
+import { setToken } from '../foundation/http/httpSettings';
 import { dismissLoading, showToast } from '../foundation/state/overlayStore';
 import { putSetting } from '../foundation/state/settingsStore';
 import {
@@ -53,11 +54,27 @@ export class LoginService {
   token = '';
 
   /** True from the login, registration and reset pages; false for the shell's own re-login. */
+  /** The agreement tick of the page the attempt came from, given back if it fails. */
+  agreed: boolean | undefined = undefined;
+
   constructor(readonly goToMainOnSuccess: boolean) {}
 }
 
-function replaceAllWithLogin(account?: string, password?: string): void {
-  void resetTo('LoginView', account === undefined ? undefined : { account, password });
+function replaceAllWithLogin(): void {
+  void resetTo('LoginView');
+}
+
+/**
+ * A failed attempt gives back a login page with what it was started with: the number, the
+ * password (hidden for good when it was the remembered one) and the agreement tick.
+ */
+function backToLogin(service: LoginService): void {
+  void resetTo('LoginView', {
+    account: service.account,
+    password: service.password,
+    passwordRemembered: !service.goToMainOnSuccess,
+    agreed: service.agreed,
+  });
 }
 
 /** Kind 1 (a notification arrived or was tapped) goes to the event bus. */
@@ -65,12 +82,11 @@ export function onPushNotification(kind: number, extras: Record<string, unknown>
   if (kind === 1) fireEvent(eventBus, new PushNotificationEvent(extras));
 }
 
-function onLoginError(answer: ResultMap | string, account: string, password: string): void {
+function onLoginError(answer: ResultMap | string, service: LoginService): void {
   dismissLoading();
   const message = isMap(answer) && typeof answer.errorMsg === 'string' ? answer.errorMsg : '';
   showToast(message !== '' ? message : LOGIN_FAILED_TEXT);
-  if (message !== '') replaceAllWithLogin(account, password);
-  else replaceAllWithLogin();
+  backToLogin(service);
 }
 
 /**
@@ -100,7 +116,7 @@ export async function loginWithPassword(
   showToast('登录中...');
   const login = await postLogin(account, encrypted);
   if (!login.ok) {
-    onLoginError(login.answer, account, password);
+    onLoginError(login.answer, service);
     return false;
   }
   service.token = login.data.token;
@@ -109,7 +125,7 @@ export async function loginWithPassword(
     // cannot load anything, so this counts as a refused login.
     dismissLoading();
     showToast(NO_SESSION_TEXT);
-    replaceAllWithLogin(account, password);
+    backToLogin(service);
     return false;
   }
   putSetting('acc', account);
@@ -121,22 +137,24 @@ export async function loginWithPassword(
 }
 
 /** An answer that cannot be read ends the attempt like a refused one, with its own message. */
-function failOnBadAnswer(error: unknown): void {
+function failOnBadAnswer(service: LoginService, error: unknown): void {
   console.log(`login answer: ${String(error)}`);
   dismissLoading();
   showToast(BAD_ANSWER_TEXT);
-  replaceAllWithLogin();
+  backToLogin(service);
 }
 
 async function loadUser(service: LoginService, token: string): Promise<boolean> {
   const user = await fetchUserByToken(token, userRoleNumber(currentRole));
   if (!user.ok) {
     if (user.malformed) {
-      failOnBadAnswer('the user record cannot be read');
+      failOnBadAnswer(service, 'the user record cannot be read');
     } else {
       dismissLoading();
-      replaceAllWithLogin();
+      backToLogin(service);
     }
+    // No half session: the next login starts without this token.
+    setToken('');
     return false;
   }
   setCurrentUser(user.data);
@@ -147,11 +165,13 @@ async function loadChildrenAfterLogin(service: LoginService): Promise<boolean> {
   const children = await fetchChildren(currentUser().id);
   if (!children.ok) {
     if (children.malformed) {
-      failOnBadAnswer('the children answer cannot be read');
+      failOnBadAnswer(service, 'the children answer cannot be read');
     } else {
       dismissLoading();
-      replaceAllWithLogin();
+      backToLogin(service);
     }
+    // No half session: the next login starts without this token.
+    setToken('');
     return false;
   }
   onChildrenLoaded(service, children.data);

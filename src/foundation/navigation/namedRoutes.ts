@@ -9,7 +9,16 @@ import { appNavigator, pageRoute, type PageRoute, type RouteEntry } from './navi
 export interface RouteParams {
   WelcomePage: undefined;
   /** Prefilled when a refused or expired login brings the user back. */
-  LoginView: { account?: string | null; password?: string | null } | undefined;
+  LoginView:
+    | {
+        account?: string | null;
+        password?: string | null;
+        /** The password came from protected storage: it is never shown. */
+        passwordRemembered?: boolean;
+        /** The agreement tick as the user left it. */
+        agreed?: boolean;
+      }
+    | undefined;
   MainView: { needLogin?: boolean } | undefined;
   ChildrenPage: undefined;
   TestPage: undefined;
