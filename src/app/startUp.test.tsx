@@ -38,4 +38,9 @@ describe('the first page', () => {
     expect(config.storedMessageCount).toBe(7);
     expect(config.hasStoredAccount).toBe(true);
   });
+
+  it.each([-3, 2.5, '4'])('reads a stored message count of %j as 0', async (count) => {
+    const config = await startWith(JSON.stringify({ loginAgree: true, messageCount: count }));
+    expect(config.storedMessageCount).toBe(0);
+  });
 });

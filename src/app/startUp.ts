@@ -14,7 +14,9 @@ export async function startUp(): Promise<void> {
     await store.loadStore();
     config.showWelcomeOnStart = store.getSetting('loginAgree') !== true;
     const count = store.getSetting('messageCount');
-    config.storedMessageCount = typeof count === 'number' ? count : 0;
+    // A count that is no whole number of messages (negative, a fraction) counts as none.
+    config.storedMessageCount =
+      typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
     const acc = store.getSetting('acc');
     config.hasStoredAccount = typeof acc === 'string' && acc.length > 0;
   } catch (error) {

@@ -102,6 +102,7 @@ describe('onMessagePage', () => {
     ['new messages since the last poll', 3, 5, 2, 5],
     ['a lower total', 5, 2, 0, 2],
     ['an answer without total', 2, undefined, 0, 0],
+    ['a negative total', 2, -5, 0, 0],
   ])('%s: stored %i, total %j fires %i and stores %j', async (_n, stored, total, fired, kept) => {
     appConfig().storedMessageCount = stored;
     const counts = await collectCounts(() =>

@@ -72,10 +72,12 @@ export function onMessagePage(answer: ResultMap): void {
   const items = page.list.map((entry) => MessageItem.fromMap(entry));
   const config = appConfig();
   messageItemsStore.set(items);
-  const added = page.total - config.storedMessageCount;
+  // A negative total from the server means no messages, never a badge above what there is.
+  const total = Math.max(page.total, 0);
+  const added = total - config.storedMessageCount;
   if (added === 0) return;
-  config.storedMessageCount = page.total;
-  putSetting('messageCount', page.total);
+  config.storedMessageCount = total;
+  putSetting('messageCount', total);
   fireEvent(eventBus, new MessageCountEvent(Math.max(added, 0)));
 }
 
