@@ -16,6 +16,20 @@ afterEach(async () => {
 const ping = (headers: Record<string, string> = {}) =>
   app.inject({ method: 'POST', url: '/zirave/app/ping', headers, payload: { a: 1 } });
 
+describe('the control API', () => {
+  it.each([
+    ['this machine', { host: '127.0.0.1:8001' }, 200],
+    ['the app on loopback', { host: '127.0.0.1:8001', origin: 'http://127.0.0.1:5173' }, 200],
+    ['another web page', { host: '127.0.0.1:8001', origin: 'https://evil.example' }, 403],
+    ['a name that resolves here', { host: 'rebind.example:8001' }, 403],
+  ])('answers %s: %i', async (_n, headers, status) => {
+    const answer = await app.inject({ method: 'POST', url: '/__control/reset', headers });
+    expect(answer.statusCode).toBe(status);
+    const read = await app.inject({ method: 'GET', url: '/__control/state', headers });
+    expect(read.statusCode).toBe(status);
+  });
+});
+
 describe('the stand-in server', () => {
   it.each([
     ['no token', {}],

@@ -40,6 +40,17 @@ export interface DevServerOptions {
 
 // The app is served from loopback during development, preview and tests (any port).
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/**
+ * The control API holds the demo passwords and live tokens and can reset everything: only
+ * this machine may use it, and no other web page open in the same browser (its Origin) nor a
+ * name that merely resolves here (the Host header).
+ */
+export function controlRequestAllowed(headers: { host?: string; origin?: string }): boolean {
+  if (!headers.host || !LOOPBACK_HOST.test(headers.host)) return false;
+  return headers.origin === undefined || LOOPBACK_ORIGIN.test(headers.origin);
+}
 
 function recordedPath(url: string): string | undefined {
   const path = url.split('?')[0] ?? '';
@@ -81,6 +92,14 @@ export async function buildServer(options: DevServerOptions = {}): Promise<{
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || extraOrigins.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token'],
+  });
+
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.url.startsWith(CONTROL_PREFIX)) return;
+    const { host, origin } = request.headers;
+    if (!controlRequestAllowed({ host, origin })) {
+      return reply.code(403).send({ error: 'the control API answers this machine only' });
+    }
   });
 
   // Every request under the API prefix is recorded, then may be answered by a scripted answer.

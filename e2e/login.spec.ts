@@ -231,3 +231,21 @@ test('a tapped notification after sign-in brings the growth tab forward', async 
   expect(delivered).toBe(true);
   await expect(page.getByRole('tab', { name: '成长' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a tap on the eye or the clear cross keeps the keyboard; a tap on the background hides it', async ({
+  page,
+}) => {
+  await startWithSettings(page, '{"loginAgree":true}');
+  await passwordField(page).tap();
+  await passwordField(page).fill('secret-1');
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder'));
+  await topPage(page, 'LoginView').getByRole('button', { name: '显示密码' }).tap();
+  expect(await focused()).toBe('请输入至少6位长度密码');
+  await accountField(page).tap();
+  await accountField(page).fill('138');
+  await topPage(page, 'LoginView').getByRole('button', { name: '清除' }).tap();
+  expect(await focused()).toBe('请输入11位手机号');
+  await expect(accountField(page)).toHaveValue('');
+  await topPage(page, 'LoginView').getByText('手机号', { exact: true }).tap();
+  expect(await focused()).toBeNull();
+});

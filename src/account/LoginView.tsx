@@ -180,6 +180,8 @@ export function LoginView({
     <button
       type="button"
       aria-label={showPassword ? '隐藏密码' : '显示密码'}
+      // Keep the focus (and the keyboard) in the password field.
+      onMouseDown={(e) => e.preventDefault()}
       onClick={togglePasswordVisible}
       style={{
         display: 'flex',
@@ -203,7 +205,8 @@ export function LoginView({
       <IonContent>
         <div
           onClick={(e) => {
-            if (!(e.target instanceof HTMLInputElement)) hideKeyboard();
+            // Only the background: the fields, the eye and the clear cross keep the keyboard.
+            if (!(e.target as HTMLElement).closest('input, button')) hideKeyboard();
           }}
           style={{
             minHeight: '100%',

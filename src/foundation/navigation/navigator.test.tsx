@@ -104,4 +104,19 @@ describe('NavigatorHost', () => {
     act(() => screen.getByText('close').click());
     await expect(result).resolves.toBe('done');
   });
+
+  it('makes the pages a clearing push removes inert and hidden while the new page comes in', () => {
+    const navigator = new AppNavigator();
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(page('MainView')));
+    act(() => void navigator.push(page('Settings')));
+    act(() => void navigator.pushAndClearStack(page('LoginView')));
+    for (const name of ['MainView', 'Settings']) {
+      const removed = screen.getByText(name).closest('.cv-route');
+      expect(removed).toHaveAttribute('data-hidden');
+      expect(removed).toHaveAttribute('inert');
+    }
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('Settings')).toBeNull();
+  });
 });

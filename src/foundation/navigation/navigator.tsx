@@ -332,7 +332,13 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
   return (
     <div className="cv-navigator">
       {entries.map((entry, i) => (
-        <RouteView key={entry.id} entry={entry} navigator={navigator} hidden={i < from} />
+        <RouteView
+          key={entry.id}
+          entry={entry}
+          navigator={navigator}
+          // Pages cleared by pushAndClearStack are gone for the user while the new one comes in.
+          hidden={i < from || entry.state === 'removed'}
+        />
       ))}
     </div>
   );

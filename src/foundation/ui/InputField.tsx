@@ -13,17 +13,12 @@ import './widgets.css';
 import { InputFormatter, lengthLimit } from './inputRules';
 import { TextController, TextEditingValue, NO_RANGE } from './textController';
 
-// ---- Text controller ----
-
 /** Closes the soft keyboard by taking the input focus away from every field. */
 export function hideKeyboard(): void {
   if (typeof document === 'undefined') return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && active !== document.body) active.blur();
 }
-
-// ---- Input rules ----
-// ---- The field ----
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'url';
 

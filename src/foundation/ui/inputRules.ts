@@ -1,8 +1,6 @@
 import './widgets.css';
 import { TextEditingValue, NO_RANGE } from './textController';
 
-// ---- Input rules ----
-
 /** Turns the value before an edit and the edited value into the value the field keeps. */
 export type InputFormatter = (
   oldValue: TextEditingValue,

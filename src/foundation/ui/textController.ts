@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import './widgets.css';
 
-// ---- Text controller ----
-
 export interface TextSelection {
   base: number;
   extent: number;
