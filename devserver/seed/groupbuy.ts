@@ -81,7 +81,11 @@ export const ONE_CHILD_ACCOUNT = '13700000000';
 export const ONE_CHILD_USER_ID = 1003;
 export const ONE_CHILD_ID = 2003;
 
-const ORGANS: Record<number, string> = { 3: '博雅书法学堂', 7: '星光艺术培训中心', 9: '蓝天体育俱乐部' };
+const ORGANS: Record<number, string> = {
+  3: '博雅书法学堂',
+  7: '星光艺术培训中心',
+  9: '蓝天体育俱乐部',
+};
 
 function course(
   id: number | undefined,

@@ -73,7 +73,12 @@ describe('reading an activity', () => {
   it('keeps a course without id without one, and leaves out a course it cannot read', () => {
     const activity = parseGroupBuyInfo({
       orderSn: 'from-json',
-      groupBuyOrgans: [{ organId: 7, courseTypeName: '美术' }, { organId: '3' }, 'x', course(3, 'b')],
+      groupBuyOrgans: [
+        { organId: 7, courseTypeName: '美术' },
+        { organId: '3' },
+        'x',
+        course(3, 'b'),
+      ],
     });
     expect(activity.orderSn).toBe('');
     expect(activity.groupBuyOrgans).toHaveLength(2);

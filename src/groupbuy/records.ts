@@ -137,29 +137,27 @@ export const GroupBuyInfoSchema = v.pipe(
     groupBuyOrgans: lenientList(GroupBuyCourseSchema, 'GroupBuyCourse'),
     ...Object.fromEntries(unkeptTexts.map((key) => [key, checkedOnly(v.string())])),
   }),
-  v.transform(
-    (m): GroupBuyInfo => ({
-      id: m.id,
-      groupBuyName: m.groupBuyName,
-      startTime: m.startTime,
-      endTime: m.endTime,
-      background: m.background,
-      price: m.price,
-      method: m.method,
-      methodText: m.methodText,
-      textPic: m.textPic.split(','),
-      createTime: m.createTime,
-      status: m.status,
-      statusText: m.statusText,
-      shareTitle: m.shareTitle,
-      buyNum: m.buyNum,
-      stuId: m.stuId,
-      stuName: m.stuName,
-      couponId: m.couponId,
-      groupBuyOrgans: m.groupBuyOrgans,
-      orderSn: '',
-    }),
-  ),
+  v.transform((m): GroupBuyInfo => ({
+    id: m.id,
+    groupBuyName: m.groupBuyName,
+    startTime: m.startTime,
+    endTime: m.endTime,
+    background: m.background,
+    price: m.price,
+    method: m.method,
+    methodText: m.methodText,
+    textPic: m.textPic.split(','),
+    createTime: m.createTime,
+    status: m.status,
+    statusText: m.statusText,
+    shareTitle: m.shareTitle,
+    buyNum: m.buyNum,
+    stuId: m.stuId,
+    stuName: m.stuName,
+    couponId: m.couponId,
+    groupBuyOrgans: m.groupBuyOrgans,
+    orderSn: '',
+  })),
 );
 
 /** Reads one activity (list entry, detail load or order detail); a wrong type throws. */
@@ -176,15 +174,13 @@ export const CouponSchema = v.pipe(
     couponName: text(''),
     num: checkedOnly(v.pipe(v.number(), v.integer())),
   }),
-  v.transform(
-    (m): Coupon => ({
-      amount: m.amount,
-      startTime: m.startTime,
-      endTime: m.endTime,
-      id: m.id,
-      couponName: m.couponName,
-    }),
-  ),
+  v.transform((m): Coupon => ({
+    amount: m.amount,
+    startTime: m.startTime,
+    endTime: m.endTime,
+    id: m.id,
+    couponName: m.couponName,
+  })),
 );
 
 /** The coupon-list answer's `data`; missing lists (or a missing `data`) are empty. */
@@ -196,9 +192,11 @@ export const CouponListsSchema = v.pipe(
       expire: lenientList(CouponSchema, 'Coupon'),
     }),
   ),
-  v.transform(
-    (m): CouponLists => ({ noUsed: m?.noUsed ?? [], used: m?.used ?? [], expire: m?.expire ?? [] }),
-  ),
+  v.transform((m): CouponLists => ({
+    noUsed: m?.noUsed ?? [],
+    used: m?.used ?? [],
+    expire: m?.expire ?? [],
+  })),
 );
 
 export function parseCouponLists(data: unknown): CouponLists {
