@@ -103,7 +103,7 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
   const faint = themeFaintTextColor(theme);
   const chipColors = (chosen: boolean, available: boolean) =>
     !available
-      ? { border: grey, text: grey, className: 'cv-gb-chip cv-gb-chip-unavailable' }
+      ? { border: faint, text: faint, className: 'cv-gb-chip' }
       : chosen
         ? { border: ORANGE, text: ORANGE, className: 'cv-gb-chip cv-gb-chip-chosen' }
         : { border: grey, text: grey, className: 'cv-gb-chip' };
@@ -238,9 +238,8 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
                 {group.map((course, i) => {
                   const available = courseAvailable(course, pending);
                   const c = chipColors(course.selected, available);
-                  return (
+                  const button = (
                     <BorderedButton
-                      key={i}
                       borderColor={c.border}
                       fillColor="transparent"
                       badge={placesBadge(course)}
@@ -255,6 +254,13 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
                         {courseChipText(course)}
                       </span>
                     </BorderedButton>
+                  );
+                  return available ? (
+                    <span key={i}>{button}</span>
+                  ) : (
+                    <span key={i} className="cv-gb-chip-faded">
+                      {button}
+                    </span>
                   );
                 })}
               </div>
