@@ -299,4 +299,10 @@ describe('coupon choice and the bar', () => {
     state.onPageScrolled(TITLE_SCROLL_OFFSET);
     expect([state.titleShown, redraws.mock.calls.length]).toEqual([false, 3]);
   });
+
+  it('shows the title when the first scroll jumps past 84', () => {
+    const { state } = open(activityA());
+    state.onPageScrolled(500);
+    expect(state.titleShown).toBe(true);
+  });
 });

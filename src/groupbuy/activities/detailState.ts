@@ -163,7 +163,8 @@ export class GroupBuyDetailState implements DetailPageHandle {
   /** Every scroll change: the bar is redrawn only when the title's visibility flips. */
   onPageScrolled(offset: number): void {
     const shown = offset > TITLE_SCROLL_OFFSET;
-    if (shown !== this.rememberedTitle) {
+    // A first scroll that jumps past the mark must still show the title.
+    if (shown !== this.rememberedTitle || shown !== this.titleShown) {
       this.titleShown = shown;
       this.changed();
     }
