@@ -82,17 +82,6 @@ function render(size, layers) {
 }
 
 const circle = (cx, cy, radius) => (x, y) => Math.hypot(x - cx, y - cy) - radius;
-const roundedBox = (cx, cy, hw, hh, radius) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + radius;
-  const qy = Math.abs(y - cy) - hh + radius;
-  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - radius;
-};
-const segment = (ax, ay, bx, by, width) => (x, y) => {
-  const [dx, dy] = [bx - ax, by - ay];
-  const t = Math.max(0, Math.min(1, ((x - ax) * dx + (y - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(x - ax - t * dx, y - ay - t * dy) - width / 2;
-};
-const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const solid = (color) => () => hex(color);
 
 const ellipse = (cx, cy, rx, ry) => (x, y) =>

@@ -16,7 +16,8 @@ const server = vi.hoisted(() => ({
 }));
 
 vi.mock('../api', () => ({
-  fetchActivity: (id: number) => server.activity.shift()!(id),
+  fetchActivity: (id: number) =>
+    (server.activity.shift() ?? (async () => ({ ok: false, answer: {} })))(id),
   fetchCouponLists: async () => server.coupons,
 }));
 
