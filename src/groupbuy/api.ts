@@ -1,7 +1,7 @@
 // The group-buy area's server calls, one per endpoint.
 import * as v from 'valibot';
 import { CouponListsSchema, GroupBuyInfoSchema } from './records';
-import { fetchData } from './readerShim';
+import { fetchData } from '../foundation/http/fetchData';
 
 /** POST "/groupbuy/life/getAppInfo": one activity afresh; null when the answer carries none. */
 export function fetchActivity(id: number) {

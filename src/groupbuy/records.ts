@@ -1,6 +1,13 @@
 import * as v from 'valibot';
-import { appLog } from '../foundation/log';
-import { checkedOnly, int, lenientList, readRecord, record, text } from './readerShim';
+import { appLog } from '../foundation/state/log';
+import {
+  checkedOnly,
+  int,
+  lenientList,
+  readRecord,
+  record,
+  text,
+} from '../foundation/http/readers';
 
 /** One course of one institution inside a group-buy activity. */
 export interface GroupBuyCourse {

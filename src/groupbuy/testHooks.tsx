@@ -1,6 +1,6 @@
 // Test hooks of the group-buy pages (non-release builds only, see e2e/README.md): until the tabs
 // link to them, browser tests open the detail page and the coupons page here.
-import { pushPage } from '../foundation/navigation';
+import { pushPage } from '../foundation/navigation/navigator';
 import { registerTestHook } from '../platform/runtime';
 import { GroupBuyDetailPage } from './activities/GroupBuyDetailPage';
 import { fetchActivity } from './api';

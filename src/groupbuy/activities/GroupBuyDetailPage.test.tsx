@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { setToken } from '../../foundation/httpSettings';
-import { parseUserInfo, setCurrentUser } from '../../foundation/userRecord';
+import { setToken } from '../../foundation/http/httpSettings';
+import { emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
 import { parseGroupBuyInfo } from '../records';
 import { GroupBuyDetailPage } from './GroupBuyDetailPage';
 
@@ -11,7 +11,7 @@ vi.mock('../api', () => ({
 }));
 
 function signInWith(children: { id: number; name: string }[]) {
-  const user = parseUserInfo({ id: 1 });
+  const user = emptyUser();
   user.children = children.map((c) => ({ ...c, avatar: null }));
   setCurrentUser(user);
 }

@@ -1,11 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, radioButtonOff, radioButtonOn, shareSocialOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
-import { BorderedButton, GradientButton, PillLabel } from '../../foundation/buttons';
-import { themeFaintTextColor, themeGreyTextColor, useAppTheme } from '../../foundation/helpers';
-import { assetSource, NetImage } from '../../foundation/NetImage';
-import { currentNavigatorContext, useRoute } from '../../foundation/navigation';
-import { currentUser } from '../../foundation/userRecord';
+import { BorderedButton } from '../../foundation/ui/BorderedButton';
+import { GradientButton } from '../../foundation/ui/GradientButton';
+import { PillLabel } from '../../foundation/ui/PillLabel';
+import { themeFaintTextColor, themeGreyTextColor, useAppTheme } from '../../foundation/ui/theme';
+import { assetSource, NetImage } from '../../foundation/ui/NetImage';
+import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
+import { currentUser } from '../../foundation/state/userRecord';
 import {
   buyersText,
   decimalText,

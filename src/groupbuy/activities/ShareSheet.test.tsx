@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost, pageRoute } from '../../foundation/navigation';
+import { AppNavigator, NavigatorHost, pageRoute } from '../../foundation/navigation/navigator';
 import { shareSheetHeight, showShareSheet, type ShareItem } from './ShareSheet';
 
 let nav: AppNavigator;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { assetSource } from '../../foundation/NetImage';
-import { dialogRoute, useRoute, type AppNavigator } from '../../foundation/navigation';
+import { assetSource } from '../../foundation/ui/NetImage';
+import { dialogRoute, useRoute, type AppNavigator } from '../../foundation/navigation/navigator';
 import './ShareSheet.css';
 
 /** One share target: its label, caption, picture and the caller's handler (the sheet runs none). */

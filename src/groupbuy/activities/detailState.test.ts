@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setToken } from '../../foundation/httpSettings';
-import { overlaySnapshot } from '../../foundation/overlay';
+import { setToken } from '../../foundation/http/httpSettings';
+import { overlaySnapshot } from '../../foundation/state/overlayStore';
 import { parseGroupBuyInfo, type GroupBuyInfo } from '../records';
 import {
   courseAvailable,

@@ -1,7 +1,7 @@
-import { isSignedIn } from '../../foundation/httpReq';
-import { appLog } from '../../foundation/log';
-import { showToast } from '../../foundation/overlay';
-import type { ChildBrief } from '../../foundation/userRecord';
+import { isSignedIn } from '../../foundation/http/sendRequest';
+import { appLog } from '../../foundation/state/log';
+import { showToast } from '../../foundation/state/overlayStore';
+import type { ChildBrief } from '../../foundation/state/userRecord';
 import { fetchActivity } from '../api';
 import { loadDetailCoupons } from '../coupons/detailCoupons';
 import {

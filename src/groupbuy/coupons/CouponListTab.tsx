@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { EmptyView } from '../../foundation/buttons';
-import { formatDate } from '../../foundation/helpers';
+import { EmptyView } from '../../foundation/ui/EmptyView';
+import { formatDate } from '../../lib/dates';
 import { decimalText, type Coupon } from '../records';
 import './coupons.css';
 

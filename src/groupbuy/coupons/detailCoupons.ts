@@ -1,4 +1,4 @@
-import { isSignedIn } from '../../foundation/httpReq';
+import { isSignedIn } from '../../foundation/http/sendRequest';
 import { fetchCouponLists } from '../api';
 import type { Coupon, CouponLists, GroupBuyInfo } from '../records';
 
