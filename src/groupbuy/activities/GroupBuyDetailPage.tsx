@@ -28,7 +28,7 @@ export interface GroupBuyDetailPageProps {
   onActivityRefreshed?: (fresh: GroupBuyInfo) => void;
 }
 
-const ORANGE = '#EC7A18';
+const ORANGE = 'var(--cv-gb-orange)';
 
 /** One detail picture at the full width; an empty address draws nothing. */
 function DetailPicture({ url }: { url: string }) {
@@ -199,7 +199,7 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
                 width={88}
                 height={30}
                 fontSize={14}
-                color="#F03738"
+                color="var(--cv-error)"
                 onTap={() => cancelPendingOrder(page)}
               />
             )}
