@@ -4,6 +4,13 @@
  * and its seed to `createState`.
  */
 
+import {
+  ONE_CHILD_ACCOUNT,
+  ONE_CHILD_ID,
+  ONE_CHILD_USER_ID,
+  seedGroupBuy,
+  type GroupBuySection,
+} from './seed/groupbuy';
 import { seedMessages, type MessagesSection } from './seed/messages';
 import { seedPictures, type PicturesSection } from './seed/pictures';
 
@@ -52,6 +59,7 @@ export interface DevState {
   children: DevChild[];
   messages: MessagesSection;
   pictures: PicturesSection;
+  groupbuy: GroupBuySection;
 }
 
 export function createState(): DevState {
@@ -59,6 +67,7 @@ export function createState(): DevState {
     nextId: 5000,
     messages: seedMessages(DEMO_ACCOUNT),
     pictures: seedPictures(),
+    groupbuy: seedGroupBuy(DEMO_ACCOUNT),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {
@@ -75,6 +84,15 @@ export function createState(): DevState {
         account: CHILDLESS_ACCOUNT,
         password: DEMO_PASSWORD,
         userName: '李爸爸',
+        avatar: '',
+        openid: '',
+        permissions: ['parent'],
+      },
+      {
+        id: ONE_CHILD_USER_ID,
+        account: ONE_CHILD_ACCOUNT,
+        password: DEMO_PASSWORD,
+        userName: '赵妈妈',
         avatar: '',
         openid: '',
         permissions: ['parent'],
@@ -97,6 +115,15 @@ export function createState(): DevState {
         avatar: '',
         birth: '2018-09-03',
         sex: 2,
+        relationship: '妈妈',
+      },
+      {
+        id: ONE_CHILD_ID,
+        guardianId: ONE_CHILD_USER_ID,
+        name: '赵小乐',
+        avatar: '',
+        birth: '2017-03-21',
+        sex: 1,
         relationship: '妈妈',
       },
     ],

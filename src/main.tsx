@@ -13,6 +13,7 @@ import { testHooksEnabled } from './settings';
 
 // Browser tests drive the picture services and shared dialogs through their hooks.
 if (testHooksEnabled) void import('./app/pictureTestHooks');
+if (testHooksEnabled) void import('./groupbuy/testHooks');
 
 /** Writes every app-lifecycle change to the console; nothing else. */
 export function logLifecycleChange(state: string): void {

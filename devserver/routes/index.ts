@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../envelope';
 import { registerAccountRoutes } from './account';
 import { registerCoreRoutes } from './core';
+import { registerGroupBuyRoutes } from './groupbuy';
 import { registerMessageRoutes } from './messages';
 import { registerPageRoutes } from './pages';
 import { registerPictureRoutes } from './pictures';
@@ -17,6 +18,7 @@ const areas: RouteArea[] = [
   registerMessageRoutes,
   registerPageRoutes,
   registerPictureRoutes,
+  registerGroupBuyRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, api: ApiContext): void {

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { currentNavigatorContext } from '../navigation/navigator';
 import './widgets.css';
 
@@ -21,13 +21,15 @@ export const TITLE_BAR_HEIGHT = 56;
 
 export interface TitleBarProps {
   title: string;
+  /** Controls at the bar's right end. */
+  trailing?: ReactNode;
 }
 
 /**
  * The standard title bar of a page: 56 high, a back arrow when there is a page to go back to,
  * and the title. The arrow goes back as the system back does, so page guards apply.
  */
-export function TitleBar({ title }: TitleBarProps) {
+export function TitleBar({ title, trailing }: TitleBarProps) {
   const [canGoBack] = useState(() => currentNavigatorContext().canPop());
   return (
     <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
@@ -48,6 +50,7 @@ export function TitleBar({ title }: TitleBarProps) {
           </IonButtons>
         )}
         <IonTitle style={{ fontSize: 18 }}>{title}</IonTitle>
+        {trailing !== undefined && <IonButtons slot="end">{trailing}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );

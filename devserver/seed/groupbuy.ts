@@ -1,0 +1,201 @@
+/**
+ * Seed of the group-buy area: two activities, the demo parent's coupons, and a parent with
+ * exactly one child (the detail page chooses a lone child by itself).
+ */
+import { samplePictureUrl } from './pictures';
+
+/** One course of an activity, as the server sends it. */
+export interface DevGroupBuyCourse {
+  id?: number;
+  groupBuyId: number;
+  organId: number;
+  organName: string;
+  courseTypeId: number;
+  courseTypeName: string;
+  buyNum: number;
+  groupNum: number;
+  freeGroupNum: number;
+  rule: number;
+  phone: string;
+  qrcode: string;
+}
+
+/** One activity with every key the app reads; `price` comes as a number or as its text. */
+export interface DevGroupBuyActivity {
+  id: number;
+  groupBuyName: string;
+  startTime: string;
+  endTime: string;
+  background: string;
+  price: number | string;
+  method: number;
+  methodText: string;
+  province: string;
+  city: string;
+  region: string;
+  address: string;
+  textPic: string;
+  creator: string;
+  createTime: string;
+  updater: string;
+  updateTime: string;
+  deleteFlag: number;
+  status: number;
+  statusText: string;
+  shareTitle: string;
+  buyNum: number;
+  stuId: number;
+  stuName: string;
+  couponId: number;
+  groupBuyOrgans: DevGroupBuyCourse[];
+}
+
+export interface DevCoupon {
+  id: number;
+  couponName: string;
+  amount: number | string;
+  startTime: string;
+  endTime: string;
+  num: number;
+}
+
+export interface DevCouponLists {
+  noUsed: DevCoupon[];
+  used: DevCoupon[];
+  expire: DevCoupon[];
+}
+
+export interface GroupBuySection {
+  activities: DevGroupBuyActivity[];
+  /** account → its coupons. */
+  coupons: Record<string, DevCouponLists>;
+}
+
+/** Activity A: 99 yuan, choose 2 of four courses of institutions 7, 3, 7, 3. */
+export const ACTIVITY_A = 101;
+/** Activity B: price sent as a text, an offer label of its own, no cover. */
+export const ACTIVITY_B = 102;
+
+/** A parent with exactly one child. */
+export const ONE_CHILD_ACCOUNT = '13700000000';
+export const ONE_CHILD_USER_ID = 1003;
+export const ONE_CHILD_ID = 2003;
+
+const ORGANS: Record<number, string> = {
+  3: '博雅书法学堂',
+  7: '星光艺术培训中心',
+  9: '蓝天体育俱乐部',
+};
+
+function course(
+  id: number | undefined,
+  groupBuyId: number,
+  organId: number,
+  courseTypeId: number,
+  courseTypeName: string,
+  buyNum: number,
+  freeGroupNum: number,
+): DevGroupBuyCourse {
+  const entry: DevGroupBuyCourse = {
+    groupBuyId,
+    organId,
+    organName: ORGANS[organId] ?? '',
+    courseTypeId,
+    courseTypeName,
+    buyNum,
+    groupNum: 20,
+    freeGroupNum,
+    rule: 1,
+    phone: '0571-88886666',
+    qrcode: '',
+  };
+  if (id !== undefined) entry.id = id;
+  return entry;
+}
+
+function activity(
+  id: number,
+  fields: Partial<DevGroupBuyActivity> &
+    Pick<DevGroupBuyActivity, 'groupBuyName' | 'price' | 'method' | 'groupBuyOrgans'>,
+): DevGroupBuyActivity {
+  return {
+    id,
+    startTime: '2026-01-01 00:00:00',
+    endTime: '2027-12-31 23:59:59',
+    background: '',
+    methodText: '',
+    province: '浙江省',
+    city: '杭州市',
+    region: '西湖区',
+    address: '文三路 90 号',
+    textPic: '',
+    creator: 'admin',
+    createTime: '2025-12-20 10:00:00',
+    updater: 'admin',
+    updateTime: '2025-12-21 10:00:00',
+    deleteFlag: 0,
+    status: 1,
+    statusText: '进行中',
+    shareTitle: '',
+    buyNum: 0,
+    stuId: 0,
+    stuName: '',
+    couponId: 0,
+    ...fields,
+  };
+}
+
+function coupon(
+  id: number,
+  couponName: string,
+  amount: number | string,
+  startTime: string,
+  endTime: string,
+): DevCoupon {
+  return { id, couponName, amount, startTime, endTime, num: 1 };
+}
+
+export function seedGroupBuy(demoAccount: string): GroupBuySection {
+  return {
+    activities: [
+      activity(ACTIVITY_A, {
+        groupBuyName: '暑期艺术双课联报',
+        background: samplePictureUrl('sample-3.jpg'),
+        price: 9900,
+        method: 2,
+        textPic: `${samplePictureUrl('sample-1.jpg')},${samplePictureUrl('sample-2.jpg')}`,
+        shareTitle: '分享给好友一起参团',
+        buyNum: 12,
+        groupBuyOrgans: [
+          course(501, ACTIVITY_A, 7, 11, '少儿美术', 12, 0),
+          course(502, ACTIVITY_A, 3, 12, '硬笔书法', 10, 3),
+          course(503, ACTIVITY_A, 7, 13, '创意手工', 8, 6),
+          course(504, ACTIVITY_A, 3, 14, '国画入门', 10, 10),
+        ],
+      }),
+      activity(ACTIVITY_B, {
+        groupBuyName: '秋季体能特训营',
+        price: '1999',
+        method: 1,
+        methodText: '体能课任选一门',
+        textPic: samplePictureUrl('sample-4.jpg'),
+        shareTitle: '邀请好友一起运动',
+        buyNum: 5,
+        groupBuyOrgans: [
+          course(511, ACTIVITY_B, 9, 21, '篮球', 16, 8),
+          course(512, ACTIVITY_B, 9, 22, '跳绳', 12, 2),
+        ],
+      }),
+    ],
+    coupons: {
+      [demoAccount]: {
+        noUsed: [
+          coupon(801, '新人立减券', 10, '2026-01-01 00:00:00', '2027-12-31 23:59:59'),
+          coupon(802, '参团优惠券', '5', '2026-03-01 00:00:00', '2027-06-30 23:59:59'),
+        ],
+        used: [coupon(803, '开学礼券', 20, '2025-09-01 00:00:00', '2025-12-31 23:59:59')],
+        expire: [coupon(804, '国庆特惠券', 15, '2025-10-01 00:00:00', '2025-10-07 23:59:59')],
+      },
+    },
+  };
+}

@@ -1,0 +1,117 @@
+import { IonIcon } from '@ionic/react';
+import { refreshOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { TitleBar } from '../../foundation/ui/TitleBar';
+import { appLog } from '../../foundation/state/log';
+import { fetchCouponLists } from '../api';
+import type { CouponLists } from '../records';
+import { CouponListTab, type CouponState } from './CouponListTab';
+import './coupons.css';
+
+const TURN_MS = 500;
+const START_DELAY_MS = 50;
+const EMPTY: CouponLists = { noUsed: [], used: [], expire: [] };
+
+/** The tabs in order: title, which list, and the state its cards show. */
+const TABS: readonly { title: string; list: keyof CouponLists; state: CouponState }[] = [
+  { title: '未使用', list: 'noUsed', state: 1 },
+  { title: '已使用', list: 'used', state: 0 },
+  { title: '已过期', list: 'expire', state: 2 },
+];
+
+/** "我的优惠券": the parent's unused, used and expired coupons in three swipeable tabs. */
+export function MyCouponTabbar() {
+  const [lists, setLists] = useState<CouponLists>(EMPTY);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [turning, setTurning] = useState(false);
+  const pager = useRef<SwiperCore | null>(null);
+  const live = useRef(true);
+
+  const loadCoupons = async () => {
+    // Sent with or without a login; each answer replaces the lists when it arrives.
+    const answer = await fetchCouponLists();
+    if (!live.current) return;
+    setLists(answer.ok ? answer.data : EMPTY);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    appLog('_MyCouponTabbarState initState');
+    const timer = setTimeout(() => void loadCoupons(), START_DELAY_MS);
+    return () => {
+      live.current = false;
+      clearTimeout(timer);
+      appLog('_MyCoupon tabbar ViewState dispose');
+    };
+  }, []);
+
+  const onTurnEnd = () => {
+    setTurning(false);
+    void loadCoupons();
+    appLog('status is completed');
+  };
+
+  const choose = (index: number) => {
+    setCurrentIndex(index);
+    pager.current?.slideTo(index);
+  };
+
+  return (
+    <div className="cv-coupons" data-page="MyCouponTabbar">
+      <TitleBar
+        title="我的优惠券"
+        trailing={
+          <button
+            type="button"
+            className="cv-coupons-refresh"
+            aria-label="刷新"
+            data-turning={turning || undefined}
+            onClick={() => {
+              if (turning) return;
+              appLog('status is forward');
+              setTurning(true);
+            }}
+          >
+            <IonIcon
+              icon={refreshOutline}
+              aria-hidden
+              style={{ animationDuration: `${TURN_MS}ms` }}
+              onAnimationEnd={onTurnEnd}
+            />
+          </button>
+        }
+      />
+      <div className="cv-coupons-chips" role="tablist">
+        {TABS.map((tab, i) => (
+          <button
+            key={tab.list}
+            type="button"
+            role="tab"
+            aria-selected={i === currentIndex}
+            className="cv-coupons-chip"
+            onClick={() => choose(i)}
+          >
+            {`${tab.title}(${lists[tab.list].length})`}
+          </button>
+        ))}
+      </div>
+      <Swiper
+        className="cv-coupons-pages"
+        slidesPerView={1}
+        onSwiper={(swiper) => {
+          pager.current = swiper;
+        }}
+        onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
+      >
+        {TABS.map((tab) => (
+          <SwiperSlide key={tab.list}>
+            <CouponListTab coupons={lists[tab.list]} state={tab.state} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    </div>
+  );
+}
