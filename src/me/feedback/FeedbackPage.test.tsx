@@ -1,0 +1,27 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { saveFeedback } from '../api';
+import { FEEDBACK_HINT, FeedbackPage } from './FeedbackPage';
+
+vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), saveFeedback: vi.fn() }));
+
+describe('FeedbackPage', () => {
+  it('ignores "提交" while a submission runs, and takes at most 140 characters', async () => {
+    let answer: (saved: boolean) => void = () => undefined;
+    vi.mocked(saveFeedback).mockImplementation(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    render(<FeedbackPage />);
+    const field = screen.getByPlaceholderText<HTMLTextAreaElement>(FEEDBACK_HINT);
+    fireEvent.change(field, { target: { value: '很'.repeat(150) } });
+    expect(field.value).toHaveLength(140);
+    fireEvent.click(screen.getByRole('radio', { name: '我要举报' }));
+    const submit = screen.getByText('提交');
+    fireEvent.click(submit);
+    fireEvent.click(submit);
+    await act(async () => answer(false));
+    expect(saveFeedback).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(saveFeedback).mock.calls[0]![0]).toMatchObject({ mesType: 1 });
+    fireEvent.click(submit);
+    expect(saveFeedback).toHaveBeenCalledTimes(2);
+  });
+});
