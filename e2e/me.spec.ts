@@ -133,7 +133,7 @@ test('feedback: blank text, two album pictures sent, a failed upload keeps every
   await signIn(page);
   await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
   const feedback = await open(page, 'FeedbackPage');
-  const submit = feedback.getByText('提交', { exact: true });
+  const submit = feedback.getByRole('button', { name: '提交' });
   const field = feedback.getByPlaceholder('请简要描述你的问题或意见，图片选填，最多可上传三张');
 
   await field.fill('   ');

@@ -15,7 +15,7 @@ describe('FeedbackPage', () => {
     fireEvent.change(field, { target: { value: '很'.repeat(150) } });
     expect(field.value).toHaveLength(140);
     fireEvent.click(screen.getByRole('radio', { name: '我要举报' }));
-    const submit = screen.getByText('提交');
+    const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
     fireEvent.click(submit);
     await act(async () => answer(false));

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -87,9 +87,9 @@ export function FeedbackPage() {
         title="举报或建议"
         end={
           <IonButtons slot="end">
-            <IonButton className="cv-feedback-submit" onClick={() => void submit()}>
+            <button type="button" className="cv-feedback-submit" onClick={() => void submit()}>
               提交
-            </IonButton>
+            </button>
           </IonButtons>
         }
       />
