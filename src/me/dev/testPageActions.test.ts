@@ -1,10 +1,10 @@
-import { HttpLogInterceptor } from '../../foundation/httpLog';
+import { HttpLogInterceptor } from '../../foundation/http/httpLog';
 import {
   httpSettingsInstance,
   resetHttpSettingsForTests,
   setToken,
-} from '../../foundation/httpSettings';
-import { overlaySnapshot } from '../../foundation/overlay';
+} from '../../foundation/http/httpSettings';
+import { overlaySnapshot } from '../../foundation/state/overlayStore';
 import { buildSettings } from '../../settings';
 import { applyProxy, applyServerChoice, currentProxyText, proxyForUrl } from './testPageActions';
 

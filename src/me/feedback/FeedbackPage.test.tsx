@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { Fetched } from '../../foundation/http/fetchData';
 import { saveFeedback } from '../api';
 import { FEEDBACK_HINT, FeedbackPage } from './FeedbackPage';
 
@@ -6,10 +7,8 @@ vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), saveFeedback: vi.fn() }));
 
 describe('FeedbackPage', () => {
   it('ignores "提交" while a submission runs, and takes at most 140 characters', async () => {
-    let answer: (saved: boolean) => void = () => undefined;
-    vi.mocked(saveFeedback).mockImplementation(
-      () => new Promise<boolean>((resolve) => (answer = resolve)),
-    );
+    let answer: (saved: Fetched<unknown>) => void = () => undefined;
+    vi.mocked(saveFeedback).mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     render(<FeedbackPage />);
     const field = screen.getByPlaceholderText<HTMLTextAreaElement>(FEEDBACK_HINT);
     fireEvent.change(field, { target: { value: '很'.repeat(150) } });
@@ -18,7 +17,7 @@ describe('FeedbackPage', () => {
     const submit = screen.getByRole('button', { name: '提交' });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    await act(async () => answer(false));
+    await act(async () => answer({ ok: false, answer: { success: false } }));
     expect(saveFeedback).toHaveBeenCalledTimes(1);
     expect(vi.mocked(saveFeedback).mock.calls[0]![0]).toMatchObject({ mesType: 1 });
     fireEvent.click(submit);

@@ -1,13 +1,14 @@
-import { appNavigator } from '../../foundation/navigation';
-import { overlaySnapshot } from '../../foundation/overlay';
-import { uploadPicture, type UploadResult } from '../../foundation/pictureUpload';
-import { parseUserInfo, setCurrentUser } from '../../foundation/userRecord';
+import { appNavigator } from '../../foundation/navigation/navigator';
+import { overlaySnapshot, showToast } from '../../foundation/state/overlayStore';
+import { uploadPicture, type UploadResult } from '../../foundation/services/pictureUpload';
+import { parseUserInfo } from '../../foundation/http/userReaders';
+import { setCurrentUser } from '../../foundation/state/userRecord';
 import { fetchUploadSign, saveFeedback } from '../api';
 import { ADD_MARKER } from './feedbackPictures';
 import { PICTURE_UPLOAD_FAILED, submitFeedback } from './submitFeedback';
 
 vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), saveFeedback: vi.fn() }));
-vi.mock('../../foundation/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
 
 const steps: string[] = [];
 const SIGN = { host: 'http://oss.example', dir: 'corvella/' };
@@ -19,7 +20,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.mocked(fetchUploadSign).mockImplementation(async () => {
     steps.push('sign');
-    return SIGN;
+    return { ok: true, data: SIGN, answer: { success: true } };
   });
   vi.mocked(uploadPicture).mockImplementation(async (path, sign) => {
     steps.push(`upload ${path}`);
@@ -28,7 +29,7 @@ beforeEach(() => {
   });
   vi.mocked(saveFeedback).mockImplementation(async (body) => {
     steps.push(`save ${JSON.stringify(body)}`);
-    return true;
+    return { ok: true, data: null, answer: { success: true } };
   });
 });
 
@@ -77,7 +78,11 @@ describe('submitFeedback', () => {
   it.each<[string, () => void, string[]]>([
     [
       'a failed signature',
-      () => vi.mocked(fetchUploadSign).mockImplementation(async () => (steps.push('sign'), null)),
+      () =>
+        vi.mocked(fetchUploadSign).mockImplementation(async () => {
+          steps.push('sign');
+          return { ok: false, answer: { success: false } };
+        }),
       ['sign'],
     ],
     [
@@ -115,20 +120,25 @@ describe('submitFeedback', () => {
     expect(handle.close).not.toHaveBeenCalled();
   });
 
-  it.each<[0 | 1, string]>([
-    [1, '举报失败!'],
-    [0, '意见反馈失败!'],
-  ])('a refused kind %i toasts "%s" and keeps the page', async (kind, text) => {
-    vi.mocked(saveFeedback).mockImplementation(async (_body, onRefused) => {
-      onRefused();
-      return false;
-    });
-    const handle = page();
-    expect(await submitFeedback({ kind, text: '意见', pictures: [ADD_MARKER] }, handle)).toBe(
-      'refused',
-    );
-    expect(overlaySnapshot().toast?.message).toBe(text);
-    expect(overlaySnapshot().spinner).toBeNull();
-    expect(appNavigator.top).toBeUndefined();
-  });
+  it.each<[0 | 1, string, string]>([
+    [1, '', '举报失败!'],
+    [0, '', '意见反馈失败!'],
+    [0, '内容含有敏感词', '内容含有敏感词'],
+  ])(
+    'a refused kind %i (server reason "%s") leaves "%s" on screen and keeps the page',
+    async (kind, reason, text) => {
+      vi.mocked(saveFeedback).mockImplementation(async () => {
+        // The routine shows the server's reason itself.
+        if (reason !== '') showToast(reason);
+        return { ok: false, answer: { success: false, errorMsg: reason } };
+      });
+      const handle = page();
+      expect(await submitFeedback({ kind, text: '意见', pictures: [ADD_MARKER] }, handle)).toBe(
+        'refused',
+      );
+      expect(overlaySnapshot().toast?.message).toBe(text);
+      expect(overlaySnapshot().spinner).toBeNull();
+      expect(appNavigator.top).toBeUndefined();
+    },
+  );
 });

@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { appConfig } from '../../foundation/appConfig';
-import { sendRequest } from '../../foundation/httpReq';
-import { onMessagePage } from '../../foundation/messagePoll';
-import { installSettingsStore, SettingsStore } from '../../foundation/settingsStore';
-import { parseUserInfo, setCurrentUser } from '../../foundation/userRecord';
+import { appConfig } from '../../foundation/state/appConfig';
+import { sendRequest } from '../../foundation/http/sendRequest';
+import { messageItemsStore, onMessagePage } from '../../foundation/services/messagePoll';
+import { installSettingsStore, SettingsStore } from '../../foundation/state/settingsStore';
+import { parseUserInfo } from '../../foundation/http/userReaders';
+import { setCurrentUser } from '../../foundation/state/userRecord';
 import { MessageListPage } from './MessageListPage';
 
-vi.mock('../../foundation/httpReq', () => ({
+vi.mock('../../foundation/http/sendRequest', () => ({
   sendRequest: vi.fn(async () => ({})),
   isSignedIn: () => true,
 }));
@@ -19,7 +20,7 @@ const message = (id: number, messContent: string, createTime = Date.UTC(2024, 4,
 
 beforeEach(() => {
   installSettingsStore(new SettingsStore());
-  appConfig().messageItems = [];
+  messageItemsStore.set([]);
   appConfig().storedMessageCount = 0;
   vi.mocked(sendRequest).mockClear();
   setCurrentUser(parseUserInfo({ id: 1, account: '13800000000' }));
