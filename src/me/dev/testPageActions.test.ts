@@ -6,7 +6,15 @@ import {
 } from '../../foundation/http/httpSettings';
 import { overlaySnapshot } from '../../foundation/state/overlayStore';
 import { buildSettings } from '../../settings';
-import { applyProxy, applyServerChoice, currentProxyText, proxyForUrl } from './testPageActions';
+import { pushService } from '../../foundation/services/pushService';
+import { BrowserClipboard, systemClipboard } from '../../platform/clipboard';
+import {
+  applyProxy,
+  applyServerChoice,
+  copyRegistrationId,
+  currentProxyText,
+  proxyForUrl,
+} from './testPageActions';
 
 const TOKEN = 'abcdefghijklmnop';
 
@@ -74,5 +82,28 @@ describe('applyServerChoice', () => {
     renewed.testBaseUrl = 'http://test.example:8001';
     applyServerChoice(false);
     expect(renewed.client.options.baseUrl).toBe('http://test.example:8001/zirave');
+  });
+});
+
+describe('copyRegistrationId', () => {
+  const clipboard = () => systemClipboard() as BrowserClipboard;
+
+  it.each<[string | undefined, string, string]>([
+    ['1a0018970a8b2c3d', '1a0018970a8b2c3d', '复制到剪贴板1a0018970a8b2c3d'],
+    [undefined, '', '复制到剪贴板'],
+  ])('id %s: the clipboard gets "%s", the toast reads "%s"', async (id, copied, toast) => {
+    pushService().registrationId = id;
+    await copyRegistrationId();
+    expect(clipboard().text).toBe(copied);
+    expect(overlaySnapshot().toast?.message).toBe(toast);
+  });
+
+  it('says so when the system refuses the copy', async () => {
+    pushService().registrationId = 'abc';
+    clipboard().text = null;
+    clipboard().failNextWrite();
+    await copyRegistrationId();
+    expect(clipboard().text).toBeNull();
+    expect(overlaySnapshot().toast?.message).toBe('复制失败');
   });
 });
