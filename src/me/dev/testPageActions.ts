@@ -39,8 +39,7 @@ export function proxyForUrl(_url: string): string {
 export function applyProxy(text: string): HttpSettings {
   proxyText = text;
   const settings = renewHttpSettings();
-  settings.client.findProxy =
-    proxyText !== null && proxyText.includes(':') ? proxyForUrl : undefined;
+  settings.client.findProxy = text.includes(':') ? proxyForUrl : undefined;
   return settings;
 }
 
