@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -85,12 +85,10 @@ export function FeedbackPage() {
     <IonPage data-page="FeedbackPage">
       <TitleBar
         title="举报或建议"
-        end={
-          <IonButtons slot="end">
-            <button type="button" className="cv-feedback-submit" onClick={() => void submit()}>
-              提交
-            </button>
-          </IonButtons>
+        trailing={
+          <button type="button" className="cv-feedback-submit" onClick={() => void submit()}>
+            提交
+          </button>
         }
       />
       <IonContent className="cv-feedback-content">
