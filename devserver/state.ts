@@ -11,6 +11,7 @@ import {
   seedGroupBuy,
   type GroupBuySection,
 } from './seed/groupbuy';
+import { seedMe, type MeSection } from './seed/me';
 import { seedMessages, type MessagesSection } from './seed/messages';
 import { seedPictures, type PicturesSection } from './seed/pictures';
 
@@ -34,6 +35,21 @@ export interface DevAccount {
   permissions: string[];
   /** false: the account exists but may not sign in. */
   enabled?: boolean;
+  /** The institutions that serve the family, each with the push settings the parent chose. */
+  organInfos: DevOrganInfo[];
+}
+
+/** One push setting of an institution: "course", "call" or "change". */
+export interface DevPushConfig {
+  id: number;
+  configName: string;
+  configValue: boolean;
+}
+
+export interface DevOrganInfo {
+  id: number;
+  organName: string;
+  pushConfigs: DevPushConfig[];
 }
 
 export interface DevChild {
@@ -60,6 +76,7 @@ export interface DevState {
   messages: MessagesSection;
   pictures: PicturesSection;
   groupbuy: GroupBuySection;
+  me: MeSection;
 }
 
 export function createState(): DevState {
@@ -68,6 +85,7 @@ export function createState(): DevState {
     messages: seedMessages(DEMO_ACCOUNT),
     pictures: seedPictures(),
     groupbuy: seedGroupBuy(DEMO_ACCOUNT),
+    me: seedMe(),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {
@@ -78,6 +96,22 @@ export function createState(): DevState {
         avatar: '',
         openid: '',
         permissions: ['parent'],
+        organInfos: [
+          {
+            id: 301,
+            organName: '星光艺术培训中心',
+            pushConfigs: [
+              { id: 8101, configName: 'course', configValue: true },
+              { id: 8102, configName: 'call', configValue: true },
+              { id: 8103, configName: 'change', configValue: false },
+            ],
+          },
+          {
+            id: 302,
+            organName: '智慧树科学启蒙馆',
+            pushConfigs: [{ id: 8201, configName: 'course', configValue: true }],
+          },
+        ],
       },
       {
         id: 1002,
@@ -87,6 +121,7 @@ export function createState(): DevState {
         avatar: '',
         openid: '',
         permissions: ['parent'],
+        organInfos: [],
       },
       {
         id: ONE_CHILD_USER_ID,
@@ -96,6 +131,7 @@ export function createState(): DevState {
         avatar: '',
         openid: '',
         permissions: ['parent'],
+        organInfos: [],
       },
     ],
     children: [

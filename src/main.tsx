@@ -14,6 +14,7 @@ import { testHooksEnabled } from './settings';
 // Browser tests drive the picture services and shared dialogs through their hooks.
 if (testHooksEnabled) void import('./app/pictureTestHooks');
 if (testHooksEnabled) void import('./groupbuy/testHooks');
+if (testHooksEnabled) void import('./app/meTestHooks');
 
 /** Writes every app-lifecycle change to the console; nothing else. */
 export function logLifecycleChange(state: string): void {

@@ -28,6 +28,11 @@ export const buildSettings = {
   updateOrigin: setting('VITE_UPDATE_ORIGIN', 'http://127.0.0.1:8001'),
   /** App-store page that an iOS update opens (holds the app's store id). */
   appStorePageAddress: setting('VITE_APP_STORE_PAGE', 'https://apps.apple.com/cn/app/id0000000000'),
+  /** The landscape photo of the developer page's first sample page (default: a stand-in sample). */
+  demoPictureAddress: setting(
+    'VITE_DEMO_PICTURE',
+    `${setting('VITE_API_BASE_PRODUCTION', 'http://127.0.0.1:8001')}/files/samples/sample-1.jpg`,
+  ),
   /** Version name and build number that the browser build reports as installed. */
   appVersionName: setting('VITE_APP_VERSION', '1.0.0'),
   appBuildNumber: setting('VITE_APP_BUILD', '1'),

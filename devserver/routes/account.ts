@@ -59,7 +59,10 @@ export function registerAccountRoutes(app: FastifyInstance, api: ApiContext): vo
       avatar: user.avatar,
       openid: user.openid,
       permissions: user.permissions,
-      organInfos: [],
+      organInfos: user.organInfos.map((organ) => ({
+        ...organ,
+        pushConfigs: organ.pushConfigs.map((config) => ({ ...config, userId: user.id })),
+      })),
     });
   });
 

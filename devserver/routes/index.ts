@@ -3,6 +3,7 @@ import type { ApiContext } from '../envelope';
 import { registerAccountRoutes } from './account';
 import { registerCoreRoutes } from './core';
 import { registerGroupBuyRoutes } from './groupbuy';
+import { registerMeRoutes } from './me';
 import { registerMessageRoutes } from './messages';
 import { registerPageRoutes } from './pages';
 import { registerPictureRoutes } from './pictures';
@@ -19,6 +20,7 @@ const areas: RouteArea[] = [
   registerPageRoutes,
   registerPictureRoutes,
   registerGroupBuyRoutes,
+  registerMeRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, api: ApiContext): void {

@@ -100,6 +100,17 @@ function policyRefusal(policy: string, key: string, size: number): string | unde
   return undefined;
 }
 
+/** Whether the address is that of a picture uploaded to this storage ("<origin>/oss/<key>"). */
+export function holdsUploadAt(section: PicturesSection, address: string): boolean {
+  let path: string;
+  try {
+    path = decodeURIComponent(new URL(address).pathname);
+  } catch {
+    return false;
+  }
+  return path.startsWith('/oss/') && objectStore(section).has(path.slice('/oss/'.length));
+}
+
 /** A stored picture or a sample photo named by a picture address (or a bare key). */
 function findPicture(
   section: PicturesSection,

@@ -5,5 +5,9 @@ export {
   type UpdateProgressHandler,
   type UpdateResultHandler,
 } from './update/updateChecker';
-export { TestPage } from './TestPage';
 export { checkUpdateOnStart } from './update/shellUpdate';
+export { TestPage } from './dev/TestPage';
+export { MessageListPage } from './messages/MessageListPage';
+export { ServiceOrgansPage } from './service/ServiceOrgansPage';
+export { PushSettingsPage } from './settings/PushSettingsPage';
+export { FeedbackPage } from './feedback/FeedbackPage';

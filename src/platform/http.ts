@@ -191,6 +191,12 @@ function decodeBody(raw: RawResponse, responseType: HttpClientOptions['responseT
 export class HttpClient {
   options: HttpClientOptions;
   readonly interceptors: HttpInterceptor[] = [];
+  /**
+   * The proxy choice for an address ("PROXY host:port", or "DIRECT"), asked before a connection.
+   * Neither the web view's XHR nor Capacitor's native HTTP lets one client pick its own proxy,
+   * so the transports do not route requests through it (see README).
+   */
+  findProxy: ((url: string) => string) | undefined;
   private readonly transport: HttpTransport;
 
   constructor(options: Partial<HttpClientOptions> = {}, transport?: HttpTransport) {

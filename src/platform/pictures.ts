@@ -262,6 +262,33 @@ export async function compressPictureToJpeg(
   }
 }
 
+/** Decodes the picture at exactly width × height and encodes that frame as PNG; null when undecodable. */
+export async function resizePictureToPng(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+): Promise<Uint8Array | null> {
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+    });
+    const canvas = makeCanvas(width, height);
+    const context = canvas.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await canvasToBlob(canvas, 'image/png', 1);
+    if (!blob || blob.type !== 'image/png') return null;
+    return new Uint8Array(await blob.arrayBuffer());
+  } catch (error) {
+    console.log(`resize failed: ${String(error)}`);
+    return null;
+  }
+}
+
 export type PictureFormat = 'png' | 'jpeg' | 'gif' | 'webp' | 'bmp';
 
 const ascii = (bytes: Uint8Array, at: number, text: string) =>

@@ -67,6 +67,15 @@ export function httpSettingsInstance(): HttpSettings {
   return instance;
 }
 
+/**
+ * Replaces the app-wide settings by new ones with the defaults: the production server, a client
+ * without a token and with the log interceptor. Every later request goes through them.
+ */
+export function renewHttpSettings(): HttpSettings {
+  instance = undefined;
+  return httpSettingsInstance();
+}
+
 function pickCurrent(settings: HttpSettings): void {
   settings.currentBaseUrl = settings.production ? settings.productionBaseUrl : settings.testBaseUrl;
   settings.currentShareTemplate = settings.production

@@ -1,0 +1,30 @@
+// Test hooks of the me area (non-release builds only, see e2e/README.md): until the me tab links
+// to its pages, browser tests open them here.
+import type { ReactNode } from 'react';
+import { pushPage } from '../foundation/navigation/navigator';
+import {
+  FeedbackPage,
+  MessageListPage,
+  PushSettingsPage,
+  ServiceOrgansPage,
+  TestPage,
+} from '../me/index';
+import { registerTestHook } from '../platform/runtime';
+
+const pages: Record<string, (organIndex: number) => ReactNode> = {
+  MessageListPage: () => <MessageListPage />,
+  ServiceOrgansPage: () => <ServiceOrgansPage />,
+  PushSettingsPage: (organIndex) => <PushSettingsPage organIndex={organIndex} />,
+  FeedbackPage: () => <FeedbackPage />,
+  TestPage: () => <TestPage />,
+};
+
+registerTestHook('me', {
+  /** Opens one of the area's pages over the current one; false for an unknown name. */
+  open(name: string, organIndex = 0): boolean {
+    const build = pages[name];
+    if (!build) return false;
+    void pushPage(() => build(organIndex), name);
+    return true;
+  },
+});

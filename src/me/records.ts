@@ -1,0 +1,35 @@
+import type { PushConfig } from '../foundation/state/userRecord';
+
+/** The push settings of one institution, in the order the page shows and the server takes them. */
+export const PUSH_SETTINGS = [
+  { configName: 'course', label: '上课提醒' },
+  { configName: 'call', label: '点名提醒' },
+  { configName: 'change', label: '接受课程变更信息' },
+] as const;
+
+export type PushConfigName = (typeof PUSH_SETTINGS)[number]['configName'];
+
+/** One switch of the push settings page and the setting it shows and changes. */
+export interface PushSwitchRow {
+  configName: PushConfigName;
+  label: string;
+  config: PushConfig;
+}
+
+/** One entry of the body of "/app/updatePushConfig". */
+export interface PushConfigEntry {
+  organId: number;
+  configName: PushConfigName;
+  configValue: boolean;
+}
+
+/** 0 a suggestion ("意见建议"), 1 a report ("我要举报"). */
+export type FeedbackKind = 0 | 1;
+
+/** The body of "/app/feedback/save", keys in the order the server documents them. */
+export interface FeedbackBody {
+  mesContent: string;
+  pic: string[];
+  phone: string;
+  mesType: FeedbackKind;
+}
