@@ -131,6 +131,9 @@ test('new messages on the server raise the badge at the next poll', async ({ pag
 
 test('a back press asks to press again, and a second within a second leaves', async ({ page }) => {
   await startRemembered(page);
+  // The re-login's own toast would replace the question: let it finish first.
+  await expect.poll(async () => (await paths(page)).includes('/app/child_search')).toBe(true);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('toast')).toHaveText('再点一次退出！');
   await page.screenshot({ path: 'test-results/screens/main-shell-exit-toast.png' });
