@@ -61,3 +61,26 @@ describe('the theme mode', () => {
     expect(app().style.getPropertyValue('--cv-surface')).toBe('#151515');
   });
 });
+
+describe('the screen adaptation', () => {
+  function resizeTo(width: number, height: number) {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+    act(() => void window.dispatchEvent(new Event('resize')));
+  }
+
+  it('scales the design to the window, but not to the room the keyboard leaves', () => {
+    const { container } = render(<AppRoot />);
+    const factors = () => {
+      const style = container.querySelector('ion-app')!.style;
+      return ['--cv-w', '--cv-h', '--cv-sp'].map((name) => style.getPropertyValue(name));
+    };
+    resizeTo(412, 915);
+    expect(factors()).toEqual([`${412 / 370}px`, `${915 / 664}px`, `${412 / 370}px`]);
+    // The keyboard opens: only the height shrinks.
+    resizeTo(412, 500);
+    expect(factors()).toEqual([`${412 / 370}px`, `${915 / 664}px`, `${412 / 370}px`]);
+    resizeTo(320, 568);
+    expect(factors()).toEqual([`${320 / 370}px`, `${568 / 664}px`, `${568 / 664}px`]);
+  });
+});

@@ -6,7 +6,7 @@ import { installRoutes } from './routes';
 import { NavigatorHost, type PageRoute } from '../foundation/navigation/navigator';
 import { namedRoute } from '../foundation/navigation/namedRoutes';
 import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
-import { sizeVariables } from '../foundation/ui/size';
+import { sizeVariables, useScreenSize } from '../foundation/ui/size';
 import { buildAppTheme, themeVariables, useSystemDark } from '../foundation/ui/theme';
 
 setupIonicReact({
@@ -29,6 +29,7 @@ export function firstRoute(): PageRoute | Promise<PageRoute> {
 /** The root of the interface: themes, screen adaptation, the navigator and the loading overlay. */
 export function AppRoot() {
   const dark = useSystemDark();
+  const screen = useScreenSize();
   const navigator = appConfig().navigatorKey;
   useEffect(() => {
     if (navigator.stack.length > 0) return;
@@ -47,7 +48,10 @@ export function AppRoot() {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
     void makeStatusBarTransparent(dark);
   }, [dark]);
-  const style = { ...themeVariables(buildAppTheme(dark)), ...sizeVariables() } as CSSProperties;
+  const style = {
+    ...themeVariables(buildAppTheme(dark)),
+    ...sizeVariables(screen),
+  } as CSSProperties;
   return (
     <IonApp style={style} className={dark ? 'cv-dark' : 'cv-light'}>
       <NavigatorHost navigator={navigator} />
