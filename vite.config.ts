@@ -77,6 +77,8 @@ const config = {
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Widgets' own style sheets apply, so tests can read the styles they give.
+    css: { include: [/src\/.+\.css$/] },
   },
 } satisfies UserConfig;
 

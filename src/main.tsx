@@ -3,6 +3,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
+// Ionic's own dark colours, switched on by the root with the "ion-palette-dark" class.
+import '@ionic/react/css/palettes/dark.class.css';
 import './app/app.css';
 import { AppRoot } from './app/AppRoot';
 import { appLog } from './foundation/state/log';

@@ -5,6 +5,7 @@ import { putSetting, settingsStore } from '../foundation/state/settingsStore';
 import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
 import { buildSettings } from '../settings';
+import './AgreementPage.css';
 
 export type AgreementKind = 'privacy' | 'userAgreement';
 
@@ -47,14 +48,7 @@ export function AgreementPage({ which, onAgreedChange }: AgreementPageProps) {
         url={agreementAddress(which)}
         showTitleBar
         bottom={
-          <div
-            style={{
-              display: 'flex',
-              justifyContent: 'center',
-              gap: 40,
-              padding: '12px 0 calc(12px + var(--ion-safe-area-bottom, 0px))',
-            }}
-          >
+          <div className="cv-agreement-buttons">
             <GradientButton title="同意" width={80} height={38} fontSize={14} onTap={agree} />
             <GradientButton
               title="拒绝"

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '../foundation/state/appConfig';
 import { GradientButton } from '../foundation/ui/GradientButton';
 import { RadioRow } from '../foundation/ui/RadioRow';
@@ -21,9 +21,7 @@ import { AgreementPage, type AgreementKind } from './AgreementPage';
 import { LoginService, loginWithPassword } from './loginService';
 import { RegisterPhonePage } from './RegisterPhonePage';
 import { ResetPhonePage } from './ResetPhonePage';
-
-const BLUE = '#3EA9FF';
-const LINK_BLUE = '#0099FF';
+import './LoginView.css';
 
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
 /** A press on "密码" held longer than this many whole seconds opens the developer page. */
@@ -99,21 +97,6 @@ export async function submitLogin(state: Pick<LoginViewState, 'account' | 'passw
   }
 }
 
-const labelStyle: CSSProperties = {
-  fontSize: 16,
-  fontWeight: 500,
-  color: 'var(--cv-body-color)',
-  margin: '28px 0 10px',
-};
-
-const linkStyle: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: '6px 0',
-  fontSize: 14,
-  color: LINK_BLUE,
-};
-
 /** The sign-in page: mobile number, password, the agreements, and the ways to register or reset. */
 export function LoginView({
   account,
@@ -183,19 +166,12 @@ export function LoginView({
       // Keep the focus (and the keyboard) in the password field.
       onMouseDown={(e) => e.preventDefault()}
       onClick={togglePasswordVisible}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        border: 'none',
-        background: 'transparent',
-        padding: '0 12px',
-        height: 44,
-      }}
+      className="cv-login-eye"
     >
       {showPassword ? (
-        <IonIcon icon={eyeOutline} style={{ fontSize: 20, color: '#000000' }} />
+        <IonIcon icon={eyeOutline} className="cv-login-eye-open" />
       ) : (
-        <img src="resources/images/login/eyes_close.png" alt="" width={20} height={20} />
+        <img src="resources/images/login/eyes_close.png" alt="" className="cv-login-eye-closed" />
       )}
     </button>
   );
@@ -208,23 +184,18 @@ export function LoginView({
             // Only the background: the fields, the eye and the clear cross keep the keyboard.
             if (!(e.target as HTMLElement).closest('input, button')) hideKeyboard();
           }}
-          style={{
-            minHeight: '100%',
-            boxSizing: 'border-box',
-            padding: 'calc(70px + var(--ion-safe-area-top, 0px)) 30px 30px',
-            background: 'var(--cv-surface, #FFFFFF)',
-          }}
+          className="cv-login"
         >
-          <h1 style={{ margin: 0, fontSize: 32, fontWeight: 700, color: BLUE }}>登录</h1>
+          <h1 className="cv-login-title">登录</h1>
 
-          <div style={labelStyle}>手机号</div>
+          <div className="cv-login-label">手机号</div>
           <InputField
             controller={accountController}
             hint="请输入11位手机号"
             keyboardType="number"
             maxLength={40}
             formatters={ACCOUNT_RULES}
-            prefixIcon={<IonIcon icon={phonePortraitOutline} style={{ fontSize: 18 }} />}
+            prefixIcon={<IonIcon icon={phonePortraitOutline} />}
           />
 
           <div
@@ -233,12 +204,7 @@ export function LoginView({
             onPointerUp={finishHiddenPress}
             onPointerCancel={() => (pressStartedAt.current = undefined)}
             onContextMenu={(e) => e.preventDefault()}
-            style={{
-              ...labelStyle,
-              userSelect: 'none',
-              WebkitUserSelect: 'none',
-              touchAction: 'none',
-            }}
+            className="cv-login-label cv-login-hidden-press"
           >
             密码
           </div>
@@ -259,11 +225,11 @@ export function LoginView({
                 composing: { start: -1, end: -1 },
               });
             }}
-            prefixIcon={<IonIcon icon={lockClosedOutline} style={{ fontSize: 18 }} />}
+            prefixIcon={<IonIcon icon={lockClosedOutline} />}
             suffix={eye}
           />
 
-          <div style={{ marginTop: 44 }}>
+          <div className="cv-login-button">
             <GradientButton
               title="登录"
               onTap={() =>
@@ -276,16 +242,7 @@ export function LoginView({
             />
           </div>
 
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              flexWrap: 'wrap',
-              marginTop: 14,
-              fontSize: 13,
-              color: 'var(--cv-body-color)',
-            }}
-          >
+          <div className="cv-login-agreement">
             <RadioRow
               value="agree"
               groupValue={agreed ? 'agree' : ''}
@@ -300,10 +257,10 @@ export function LoginView({
             <AgreementLink onTap={() => openAgreement('privacy')}>《隐私协议》</AgreementLink>
           </div>
 
-          <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 24 }}>
+          <div className="cv-login-links">
             <button
               type="button"
-              style={linkStyle}
+              className="cv-login-link"
               onClick={() =>
                 void pushPage(() => <RegisterPhonePage phone="" />, 'RegisterPhonePage')
               }
@@ -312,7 +269,7 @@ export function LoginView({
             </button>
             <button
               type="button"
-              style={linkStyle}
+              className="cv-login-link"
               onClick={() =>
                 void pushPage(() => <ResetPhonePage openedFromLogin />, 'ResetPhonePage')
               }
@@ -328,11 +285,7 @@ export function LoginView({
 
 function AgreementLink({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, color: BLUE, fontSize: 13 }}
-    >
+    <button type="button" onClick={onTap} className="cv-login-agreement-link">
       {children}
     </button>
   );

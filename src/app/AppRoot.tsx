@@ -1,13 +1,13 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { makeStatusBarTransparent } from '../platform/screen';
 import { appConfig } from '../foundation/state/appConfig';
 import { installRoutes } from './routes';
 import { NavigatorHost, type PageRoute } from '../foundation/navigation/navigator';
 import { namedRoute } from '../foundation/navigation/namedRoutes';
 import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../foundation/ui/size';
-import { buildAppTheme, themeVariables } from '../foundation/ui/theme';
+import { sizeVariables, useScreenSize } from '../foundation/ui/size';
+import { buildAppTheme, themeVariables, useSystemDark } from '../foundation/ui/theme';
 
 setupIonicReact({
   mode: 'md',
@@ -26,22 +26,10 @@ export function firstRoute(): PageRoute | Promise<PageRoute> {
   return namedRoute('LoginView');
 }
 
-function useSystemDark(): boolean {
-  const query =
-    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)');
-  const [dark, setDark] = useState(query ? query.matches : false);
-  useEffect(() => {
-    if (!query) return;
-    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
-  }, [query]);
-  return dark;
-}
-
 /** The root of the interface: themes, screen adaptation, the navigator and the loading overlay. */
 export function AppRoot() {
   const dark = useSystemDark();
+  const screen = useScreenSize();
   const navigator = appConfig().navigatorKey;
   useEffect(() => {
     if (navigator.stack.length > 0) return;
@@ -62,9 +50,7 @@ export function AppRoot() {
   }, [dark]);
   const style = {
     ...themeVariables(buildAppTheme(dark)),
-    '--cv-w': `calc(100vw / ${DESIGN_WIDTH})`,
-    '--cv-h': `calc(100vh / ${DESIGN_HEIGHT})`,
-    '--cv-sp': 'min(var(--cv-w), var(--cv-h))',
+    ...sizeVariables(screen),
   } as CSSProperties;
   return (
     <IonApp style={style} className={dark ? 'cv-dark' : 'cv-light'}>

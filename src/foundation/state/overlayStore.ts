@@ -21,14 +21,6 @@ function update(next: Partial<OverlayState>): void {
   overlayStore.update((state) => ({ ...state, ...next }));
 }
 
-export const TOAST_STYLE = {
-  background: '#76AB4F',
-  text: '#FFFFFF',
-  spinner: '#F3BB1C',
-  spinnerSize: 30,
-  radius: 5,
-} as const;
-
 /** Shows a toast centred on the screen for `seconds` whole seconds; a new toast replaces the old. */
 export function showToast(message: string, options: { seconds?: number } = {}): void {
   const seconds = Math.trunc(options.seconds ?? 1);

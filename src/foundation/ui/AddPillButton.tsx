@@ -1,5 +1,5 @@
-import './widgets.css';
-import { plainButton } from './buttonStyles';
+import './AddPillButton.css';
+import { PLAIN_BUTTON } from './buttonStyles';
 
 export interface AddPillButtonProps {
   title: string;
@@ -13,30 +13,11 @@ export function AddPillButton({ title, textColor, fillColor, onTap }: AddPillBut
   return (
     <button
       type="button"
+      className={`${PLAIN_BUTTON} cv-add-pill`}
       onClick={() => onTap?.()}
-      style={{
-        ...plainButton,
-        display: 'inline-flex',
-        alignItems: 'center',
-        boxSizing: 'border-box',
-        minHeight: 40,
-        padding: '5px 10px',
-        marginBottom: 10,
-        border: '1px solid transparent',
-        borderRadius: 50,
-        background: fillColor,
-      }}
+      style={{ background: fillColor }}
     >
-      <span
-        style={{
-          maxWidth: 278,
-          color: textColor,
-          fontSize: 14,
-          whiteSpace: 'pre',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <span className="cv-add-pill-text" style={{ color: textColor }}>
         {`+  ${title}`}
       </span>
     </button>

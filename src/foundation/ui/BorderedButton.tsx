@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
-import './widgets.css';
-import { plainButton } from './buttonStyles';
+import './BorderedButton.css';
+import { PLAIN_BUTTON } from './buttonStyles';
+import { h, w } from './size';
 
 export interface BorderedButtonProps {
   children?: ReactNode;
@@ -23,39 +24,23 @@ export function BorderedButton({
   return (
     <button
       type="button"
+      className={`${PLAIN_BUTTON} cv-bordered-button`}
       onClick={() => onTap?.()}
-      style={{ ...plainButton, position: 'relative', display: 'inline-block' }}
     >
       <span
         data-testid="bordered-pill"
+        className="cv-bordered-pill"
         style={{
-          display: 'block',
-          margin: hasBadge ? '6px 10px 5px 0' : '0 0 10px 0',
-          padding: '5px 10px',
-          border: `1px solid ${borderColor}`,
-          borderRadius: 16,
+          borderColor,
           background: fillColor,
-          transition: 'all 300ms',
+          // Without a badge a margin of 10 at the bottom only; with one, room for it.
+          margin: hasBadge ? `${h(6)} ${w(10)} ${h(5)} 0` : `0 0 ${h(10)} 0`,
         }}
       >
         {children}
       </span>
       {hasBadge && (
-        <span
-          data-testid="bordered-badge"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            padding: '1px 5px',
-            background: '#EC7A18',
-            borderRadius: 10,
-            color: '#FFFFFF',
-            fontSize: 10,
-            lineHeight: 1.2,
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span data-testid="bordered-badge" className="cv-bordered-badge">
           {badge}
         </span>
       )}

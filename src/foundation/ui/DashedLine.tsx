@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { lineColor, useAppTheme } from './theme';
-import './widgets.css';
+import './DashedLine.css';
 
 /** Dashes fitting a width: one per 8 units, rounded down. */
 export function dashCount(width: number): number {
@@ -9,7 +8,6 @@ export function dashCount(width: number): number {
 
 /** A horizontal dashed line across its parent: 4-long dashes, 1 thick, spread evenly. */
 export function DashedLine() {
-  const theme = useAppTheme();
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
@@ -22,21 +20,10 @@ export function DashedLine() {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
-  const color = lineColor(theme);
   return (
-    <div
-      ref={ref}
-      data-testid="dashed-line"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        width: '100%',
-        height: 1,
-      }}
-    >
+    <div ref={ref} data-testid="dashed-line" className="cv-dashed-line">
       {Array.from({ length: dashCount(width) }, (_, i) => (
-        <span key={i} style={{ width: 4, height: 1, background: color, flexShrink: 0 }} />
+        <span key={i} className="cv-dash" />
       ))}
     </div>
   );

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppTheme } from './theme';
+import './ExpandPanel.css';
 
 /** How long the expand arrow takes for its quarter turn. */
 export const ARROW_TURN_MS = 500;
@@ -38,7 +38,6 @@ export interface ExpandArrowProps {
 
 /** An item with an arrow that turns a quarter turn on a tap and back on the next. */
 export function ExpandArrow({ children, onTap }: ExpandArrowProps) {
-  const theme = useAppTheme();
   const [turned, setTurned] = useState(false);
   const turn = useTween(turned ? 0.25 : 0, ARROW_TURN_MS);
   return (
@@ -50,14 +49,15 @@ export function ExpandArrow({ children, onTap }: ExpandArrowProps) {
         onTap?.();
         setTurned((t) => !t);
       }}
-      style={{ display: 'flex', alignItems: 'center', cursor: 'pointer' }}
+      className="cv-expand-arrow"
     >
       {children}
       <IonIcon
         icon={chevronForward}
         aria-hidden
         data-testid="expand-arrow"
-        style={{ fontSize: 18, color: theme.border, transform: `rotate(${turn}turn)` }}
+        className="cv-expand-arrow-icon"
+        style={{ transform: `rotate(${turn}turn)` }}
       />
     </div>
   );
@@ -72,7 +72,6 @@ export interface ExpandPanelProps {
 
 /** A panel whose header opens and closes its body, with an arrow that flips as it goes. */
 export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPanelProps) {
-  const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   const t = useTween(expanded ? 1 : 0, PANEL_EXPAND_MS);
   const body = useRef<HTMLDivElement>(null);
@@ -88,10 +87,7 @@ export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPane
   };
 
   return (
-    <div
-      data-testid="expand-panel"
-      style={{ background: theme.dark ? '#303030' : '#F5F5F5', borderRadius: 4 }}
-    >
+    <div data-testid="expand-panel" className="cv-expand-panel">
       <div
         role="button"
         tabIndex={0}
@@ -103,32 +99,28 @@ export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPane
             toggle();
           }
         }}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: 30,
-          padding: 5,
-          cursor: 'pointer',
-        }}
+        className="cv-expand-panel-header"
       >
-        <div style={{ flex: 1, minWidth: 0 }}>{header(t)}</div>
+        <div className="cv-expand-panel-title">{header(t)}</div>
         <IonIcon
           icon={chevronDown}
           aria-hidden
           data-testid="expand-panel-arrow"
-          style={{ fontSize: 18, color: theme.text, transform: `scaleY(${1 - 2 * t})` }}
+          className="cv-expand-panel-arrow"
+          style={{ transform: `scaleY(${1 - 2 * t})` }}
         />
       </div>
       <div
         ref={body}
         aria-hidden={t === 0 || undefined}
+        className="cv-expand-panel-body"
+        // The animation's own values: the height it has reached and whether it shows at all.
         style={{
-          overflow: 'hidden',
           height: t === 1 ? 'auto' : bodyHeight * t,
           visibility: t === 0 ? 'hidden' : 'visible',
         }}
       >
-        <div style={{ padding: 5 }}>{children}</div>
+        <div className="cv-expand-panel-content">{children}</div>
       </div>
     </div>
   );

@@ -1,24 +1,27 @@
 import { type CSSProperties, type ReactNode } from 'react';
-import './widgets.css';
-import { BLUE, plainButton } from './buttonStyles';
+import './GradientButton.css';
+import { PLAIN_BUTTON } from './buttonStyles';
+import { designLength, h, r, sp, w } from './size';
 import { useTapGuard } from './useTapGuard';
 
 export interface GradientBoxProps {
   colors: readonly string[];
+  /** Design units. */
   radius: number;
   children?: ReactNode;
+  className?: string;
   style?: CSSProperties;
 }
 
 /** A rounded box filled with a gradient from its top right to its bottom left corner. */
-export function GradientBox({ colors, radius, children, style }: GradientBoxProps) {
+export function GradientBox({ colors, radius, children, className, style }: GradientBoxProps) {
   const stops = colors.length === 1 ? [colors[0], colors[0]] : colors;
   return (
     <div
+      className={className ? `cv-gradient-box ${className}` : 'cv-gradient-box'}
       style={{
-        borderRadius: radius,
+        borderRadius: r(radius),
         backgroundImage: `linear-gradient(to bottom left, ${stops.join(', ')})`,
-        transition: 'all 500ms',
         ...style,
       }}
     >
@@ -29,11 +32,15 @@ export function GradientBox({ colors, radius, children, style }: GradientBoxProp
 
 export interface GradientButtonProps {
   title?: string;
-  /** Pixels; the parent's width when absent. */
+  /** Design units, or a CSS length; the parent's width when absent. */
   width?: number | string;
+  /** Design units. */
   height?: number;
+  /** Design units. */
   fontSize?: number;
+  /** White when absent. */
   textColor?: string;
+  /** The brand blue when absent. */
   color?: string;
   onTap?: () => void;
 }
@@ -44,31 +51,23 @@ export function GradientButton({
   width = '100%',
   height = 44,
   fontSize = 18,
-  textColor = '#FFFFFF',
-  color = BLUE,
+  textColor,
+  color = 'var(--cv-blue)',
   onTap,
 }: GradientButtonProps) {
   const tap = useTapGuard(onTap);
   return (
     <button
       type="button"
-      className="cv-gradient-button"
+      className={`${PLAIN_BUTTON} cv-gradient-button`}
       onClick={tap}
-      style={{ ...plainButton, display: 'block', width, height, flexShrink: 0 }}
+      style={{ width: designLength(width, w), height: h(height) }}
     >
       <GradientBox
         colors={[color, color]}
         radius={100}
-        style={{
-          width: '100%',
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: textColor,
-          fontSize,
-          whiteSpace: 'nowrap',
-        }}
+        className="cv-gradient-button-face"
+        style={{ color: textColor, fontSize: sp(fontSize) }}
       >
         {title}
       </GradientBox>

@@ -8,8 +8,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { themeGreyTextColor, useAppTheme, withAlpha } from './theme';
-import './widgets.css';
+import './InputField.css';
 import { InputFormatter, lengthLimit } from './inputRules';
 import { TextController, TextEditingValue, NO_RANGE } from './textController';
 
@@ -77,7 +76,6 @@ export function InputField({
   formatters,
   enabled = true,
 }: InputFieldProps) {
-  const theme = useAppTheme();
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const inputRef = useRef<HTMLInputElement>(null);
   // While an input method composes (pinyin), the rules wait for the composed text.
@@ -128,26 +126,13 @@ export function InputField({
     controller.setValue({ text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE });
   };
 
-  const grey = themeGreyTextColor(theme);
   const showClear = suffix === undefined && enabled && value.text !== '';
   return (
-    <div
-      className="cv-input-field"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        background: withAlpha(grey, 15),
-        borderRadius: 8,
-        ['--cv-hint-color' as string]: withAlpha(theme.text, 140),
-      }}
-    >
-      {prefixIcon !== undefined && (
-        <span style={{ display: 'flex', alignItems: 'center', paddingLeft: 10, color: grey }}>
-          {prefixIcon}
-        </span>
-      )}
+    <div className="cv-input-field">
+      {prefixIcon !== undefined && <span className="cv-input-prefix">{prefixIcon}</span>}
       <input
         ref={inputRef}
+        className="cv-input"
         type={obscure ? 'password' : 'text'}
         inputMode={INPUT_MODE[keyboardType]}
         enterKeyHint="next"
@@ -169,21 +154,8 @@ export function InputField({
           beforeComposing.current = null;
           commit(old, valueOf(e.currentTarget));
         }}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          padding: 10,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          fontSize: 16,
-          lineHeight: '24px',
-          color: enabled ? theme.text : withAlpha(theme.text, 120),
-        }}
       />
-      {suffix !== undefined && (
-        <span style={{ display: 'flex', alignItems: 'center', paddingRight: 10 }}>{suffix}</span>
-      )}
+      {suffix !== undefined && <span className="cv-input-suffix">{suffix}</span>}
       {showClear && (
         <button
           type="button"
@@ -192,17 +164,8 @@ export function InputField({
           onMouseDown={(e) => e.preventDefault()}
           onClick={clear}
           className="cv-input-clear"
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            border: 'none',
-            background: 'transparent',
-            padding: '0 10px',
-            alignSelf: 'stretch',
-            cursor: 'pointer',
-          }}
         >
-          <IonIcon icon={close} aria-hidden style={{ fontSize: 20, color: '#9E9E9E' }} />
+          <IonIcon icon={close} aria-hidden />
         </button>
       )}
     </div>

@@ -43,7 +43,7 @@ describe('showToast', () => {
   it('draws an empty message as the green box', () => {
     render(<LoadingOverlay />);
     act(() => showToast(''));
-    expect(screen.getByTestId('toast')).toHaveStyle({ background: '#76AB4F' });
+    expect(screen.getByTestId('toast')).toHaveClass('cv-toast-colours');
   });
 
   it('gives the spinner the toast colours once a toast was shown', () => {
@@ -52,7 +52,7 @@ describe('showToast', () => {
     act(() => vi.runAllTimers());
     act(() => showLoading('正在提交'));
     expect(overlaySnapshot().customStyle).toBe(true);
-    expect(screen.getByRole('status')).toHaveStyle({ background: '#76AB4F' });
+    expect(screen.getByRole('status')).toHaveClass('cv-toast-colours');
     expect(screen.getByRole('status')).toHaveTextContent('正在提交');
   });
 });

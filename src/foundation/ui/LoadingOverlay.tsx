@@ -1,14 +1,12 @@
 import { useStore } from '../state/useStore';
-import { overlayStore, TOAST_STYLE } from '../state/overlayStore';
+import { overlayStore } from '../state/overlayStore';
+import './LoadingOverlay.css';
 
-function CubeGrid({ color, size }: { color: string; size: number }) {
+function CubeGrid() {
   return (
-    <div className="cv-cube-grid" style={{ width: size, height: size }} aria-hidden>
+    <div className="cv-cube-grid" aria-hidden>
       {Array.from({ length: 9 }, (_, i) => (
-        <span
-          key={i}
-          style={{ background: color, animationDelay: `${[2, 3, 4, 1, 2, 3, 0, 1, 2][i]! * 0.1}s` }}
-        />
+        <span key={i} />
       ))}
     </div>
   );
@@ -18,38 +16,22 @@ function CubeGrid({ color, size }: { color: string; size: number }) {
 export function LoadingOverlay() {
   const { toast, spinner, customStyle } = useStore(overlayStore);
   if (!toast && !spinner) return null;
-  const boxStyle = customStyle
-    ? {
-        background: TOAST_STYLE.background,
-        color: TOAST_STYLE.text,
-        borderRadius: TOAST_STYLE.radius,
-      }
-    : { background: 'rgba(0,0,0,0.8)', color: '#fff', borderRadius: 5 };
   return (
     <div className="cv-overlay" data-testid="loading-overlay">
       {spinner && !toast && (
         <div
-          className="cv-overlay-box cv-spinner-box"
-          style={boxStyle}
+          className={`cv-overlay-box cv-spinner-box ${customStyle ? 'cv-toast-colours' : 'cv-overlay-colours'}`}
           role="status"
           aria-live="polite"
         >
-          <CubeGrid
-            color={customStyle ? TOAST_STYLE.spinner : '#fff'}
-            size={TOAST_STYLE.spinnerSize}
-          />
+          <CubeGrid />
           {spinner.status !== '' && <div className="cv-spinner-status">{spinner.status}</div>}
         </div>
       )}
       {toast && (
         <div
           key={toast.id}
-          className="cv-overlay-box cv-toast"
-          style={{
-            background: TOAST_STYLE.background,
-            color: TOAST_STYLE.text,
-            borderRadius: TOAST_STYLE.radius,
-          }}
+          className="cv-overlay-box cv-toast cv-toast-colours"
           role="alert"
           data-testid="toast"
         >

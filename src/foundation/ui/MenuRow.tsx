@@ -1,9 +1,8 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode } from 'react';
-import { lineColor, themeFaintTextColor, themeTextColor, useAppTheme } from './theme';
-import './widgets.css';
-import { plainButton } from './buttonStyles';
+import './MenuRow.css';
+import { PLAIN_BUTTON } from './buttonStyles';
 
 export interface MenuRowProps {
   title: string;
@@ -21,44 +20,24 @@ export function MenuRow({
   showBottomLine = false,
   onTap,
 }: MenuRowProps) {
-  const theme = useAppTheme();
   return (
     <button
       type="button"
-      className="cv-menu-row ion-activatable"
+      className={`${PLAIN_BUTTON} cv-menu-row ion-activatable${showBottomLine ? ' cv-with-line' : ''}`}
       onClick={() => onTap?.()}
-      style={{
-        ...plainButton,
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        height: 52,
-        boxSizing: 'border-box',
-        background: themeTextColor(theme),
-        borderBottom: showBottomLine ? `0.5px solid ${lineColor(theme)}` : 'none',
-        textAlign: 'left',
-      }}
     >
-      <span style={{ width: 20, flexShrink: 0 }} />
-      <span style={{ color: themeFaintTextColor(theme), fontSize: 14, whiteSpace: 'nowrap' }}>
-        {title}
-      </span>
-      {trailing !== undefined && <span style={{ width: 15, flexShrink: 0 }} />}
-      <span style={{ flex: 1 }} />
+      <span className="cv-menu-row-gap-start" />
+      <span className="cv-menu-row-title">{title}</span>
+      {trailing !== undefined && <span className="cv-menu-row-gap-trailing" />}
+      <span className="cv-menu-row-space" />
       {trailing}
       {showArrow && (
         <>
-          <span style={{ width: 10, flexShrink: 0 }} />
-          <IonIcon
-            icon={chevronForward}
-            className="cv-forward-arrow"
-            aria-hidden
-            style={{ fontSize: 18, color: theme.border, flexShrink: 0 }}
-          />
+          <span className="cv-menu-row-gap" />
+          <IonIcon icon={chevronForward} className="cv-forward-arrow" aria-hidden />
         </>
       )}
-      <span style={{ width: 10, flexShrink: 0 }} />
+      <span className="cv-menu-row-gap" />
       <IonRippleEffect />
     </button>
   );

@@ -1,7 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { cachedPictureSource } from '../../platform/pictureCache';
 import './pictures.css';
-import { r, w } from './size';
+import { designLength, r, w } from './size';
 
 export const DEFAULT_PLACEHOLDER = 'resources/images/placeholder.png';
 
@@ -37,7 +37,7 @@ export function assetSource(asset: string): string {
   return /^([a-z][a-z0-9+.-]*:|\/)/i.test(asset) ? asset : `/${asset}`;
 }
 
-const length = (value: number | string) => (typeof value === 'number' ? w(value) : value);
+const length = (value: number | string) => designLength(value, w);
 
 function boxSizeOf(size?: BoxSize, fallbackSize?: BoxSize): { width: string; height: string } {
   const chosen = size ?? fallbackSize;
@@ -52,7 +52,7 @@ function Placeholder({ asset }: { asset: string }) {
       src={assetSource(asset)}
       alt=""
       draggable={false}
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      className="cv-net-image-fill cv-net-image-placeholder"
     />
   );
 }
@@ -60,7 +60,7 @@ function Placeholder({ asset }: { asset: string }) {
 function LoadingBox() {
   return (
     <div className="cv-net-image-loading" role="progressbar" aria-label="加载中">
-      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+      <svg viewBox="0 0 24 24" aria-hidden="true">
         <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="4" />
       </svg>
     </div>
@@ -105,9 +105,9 @@ function CachedPicture({
           src={source}
           alt={alt}
           draggable={false}
-          className="cv-net-image-picture"
+          className="cv-net-image-fill cv-net-image-picture"
           data-loaded={load === 'loaded' || undefined}
-          style={{ width: '100%', height: '100%', objectFit: fit, display: 'block' }}
+          style={{ objectFit: fit }}
           onLoad={() => setLoad('loaded')}
           onError={() => setLoad('failed')}
         />
@@ -139,10 +139,6 @@ export function NetImage({
   const fallback = errorWidget ?? <Placeholder asset={placeholderAsset} />;
   const style: CSSProperties = {
     ...box,
-    position: 'relative',
-    boxSizing: 'border-box',
-    overflow: 'hidden',
-    flexShrink: 0,
     borderRadius: r(radius),
     background: backgroundColor,
     border: borderColor ? `0.5px solid ${borderColor}` : undefined,

@@ -1,10 +1,13 @@
-import './widgets.css';
+import './PillLabel.css';
+import { h, sp } from './size';
 
 export interface PillLabelProps {
   text: string;
+  /** Design units. */
   fontSize: number;
   fillColor: string;
   borderColor: string;
+  /** Design units. */
   verticalPadding: number;
 }
 
@@ -18,20 +21,13 @@ export function PillLabel({
 }: PillLabelProps) {
   return (
     <span
+      className="cv-pill-label"
       style={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        boxSizing: 'border-box',
-        padding: `${verticalPadding}px 10px`,
+        paddingTop: h(verticalPadding),
+        paddingBottom: h(verticalPadding),
         background: fillColor,
-        border: `0.5px solid ${borderColor}`,
-        borderRadius: 30,
-        color: '#FFFFFF',
-        fontSize,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
+        borderColor,
+        fontSize: sp(fontSize),
       }}
     >
       {text}

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import type { ActionMap } from './dialogs/ActionSheet';
 import { currentNavigatorContext } from '../navigation/navigator';
 import { showPopupMenuAt } from './dialogs/PopupMenu';
-import './widgets.css';
+import './PopupMenuAnchor.css';
 import { TITLE_BAR_HEIGHT, topSafeInset } from './TitleBar';
 
 export interface PopupMenuAnchorProps {
@@ -18,7 +18,7 @@ export function PopupMenuAnchor({ children, actions }: PopupMenuAnchorProps) {
       role="button"
       tabIndex={0}
       aria-haspopup="menu"
-      style={{ display: 'inline-block', cursor: 'pointer' }}
+      className="cv-popup-menu-anchor"
       onClick={(e) => {
         const top = TITLE_BAR_HEIGHT + topSafeInset();
         void showPopupMenuAt(

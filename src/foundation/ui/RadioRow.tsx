@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
+import './RadioRow.css';
 
 export interface RadioRowProps {
   value: string;
@@ -17,6 +18,7 @@ export function RadioRow({ value, groupValue, showLabel = false, onTap }: RadioR
       aria-checked={checked}
       aria-label={value}
       tabIndex={0}
+      className="cv-radio-row"
       onClick={() => onTap?.(value)}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') {
@@ -24,20 +26,13 @@ export function RadioRow({ value, groupValue, showLabel = false, onTap }: RadioR
           onTap?.(value);
         }
       }}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        minHeight: 40,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
     >
       <IonIcon
         icon={checked ? checkmarkCircle : radioButtonOff}
         aria-hidden
-        style={{ fontSize: 20, color: checked ? '#3EA9FF' : '#888888', flexShrink: 0 }}
+        className={checked ? 'cv-radio-mark cv-checked' : 'cv-radio-mark'}
       />
-      <span style={{ width: 3, flexShrink: 0 }} />
+      <span className="cv-radio-gap" />
       {showLabel && <span>{value}</span>}
     </div>
   );

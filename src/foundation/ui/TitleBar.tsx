@@ -1,8 +1,8 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { currentNavigatorContext } from '../navigation/navigator';
-import './widgets.css';
+import './TitleBar.css';
 
 /** The height of the screen's top safe area (status bar, cut-out), in pixels. */
 export function topSafeInset(): number {
@@ -16,7 +16,7 @@ export function topSafeInset(): number {
   return inset;
 }
 
-/** Title bars are 56 high: a menu never opens higher than the bar's bottom. */
+/** Title bars are the platform's 56 px high: a menu never opens higher than the bar's bottom. */
 export const TITLE_BAR_HEIGHT = 56;
 
 export interface TitleBarProps {
@@ -32,16 +32,8 @@ export interface TitleBarProps {
 export function TitleBar({ title, trailing }: TitleBarProps) {
   const [canGoBack] = useState(() => currentNavigatorContext().canPop());
   return (
-    <IonHeader className="ion-no-border" style={{ boxShadow: 'none' }}>
-      <IonToolbar
-        style={
-          {
-            '--min-height': '56px',
-            '--background': 'var(--cv-surface)',
-            '--color': 'var(--cv-title-color)',
-          } as CSSProperties
-        }
-      >
+    <IonHeader className="ion-no-border cv-title-bar">
+      <IonToolbar className="cv-title-bar-toolbar">
         {canGoBack && (
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={() => currentNavigatorContext().handleBack()}>
@@ -49,7 +41,7 @@ export function TitleBar({ title, trailing }: TitleBarProps) {
             </IonButton>
           </IonButtons>
         )}
-        <IonTitle style={{ fontSize: 18 }}>{title}</IonTitle>
+        <IonTitle className="cv-title-bar-title">{title}</IonTitle>
         {trailing !== undefined && <IonButtons slot="end">{trailing}</IonButtons>}
       </IonToolbar>
     </IonHeader>

@@ -1,5 +1,6 @@
 import { IonProgressBar } from '@ionic/react';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import './WebPage.css';
 import { serverOriginJoin } from '../http/serverOriginJoin';
 import { TitleBar } from './TitleBar';
 import { httpSettingsInstance, type HttpSettings } from '../http/httpSettings';
@@ -53,25 +54,8 @@ export function WebPage({ title, url, showTitleBar = true, bottom }: WebPageProp
     setProgress(percent / 100);
   };
 
-  const barStyle = {
-    height: 3,
-    flexShrink: 0,
-    '--background': 'transparent',
-    '--buffer-background': 'transparent',
-    '--progress-background': 'var(--ion-color-primary, #3EA9FF)',
-  } as CSSProperties;
-
   return (
-    <div
-      data-page="WebPage"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width: '100%',
-        height: '100%',
-        background: 'var(--cv-surface, #FFFFFF)',
-      }}
-    >
+    <div data-page="WebPage" className="cv-web-page">
       {showTitleBar && <TitleBar title={title} />}
       {progress < 1 && (
         <IonProgressBar
@@ -80,7 +64,7 @@ export function WebPage({ title, url, showTitleBar = true, bottom }: WebPageProp
           // percentage.
           type={progress > 0 ? 'determinate' : 'indeterminate'}
           value={progress}
-          style={barStyle}
+          className="cv-web-progress"
         />
       )}
       <iframe
@@ -89,7 +73,7 @@ export function WebPage({ title, url, showTitleBar = true, bottom }: WebPageProp
         sandbox={frameSandbox(address)}
         referrerPolicy="no-referrer"
         onLoad={() => report(100)}
-        style={{ flex: 1, minHeight: 0, width: '100%', border: 'none', display: 'block' }}
+        className="cv-web-frame"
       />
       {bottom}
     </div>

@@ -10,6 +10,7 @@ import { BorderedButton } from './BorderedButton';
 import { AddPillButton } from './AddPillButton';
 import { appNavigator } from '../navigation/navigator';
 import { showPopupMenuAt } from './dialogs/PopupMenu';
+import { h, w } from './size';
 
 vi.mock('./dialogs/PopupMenu', () => ({ showPopupMenuAt: vi.fn(async () => undefined) }));
 
@@ -57,22 +58,29 @@ describe('GradientButton', () => {
     render(<GradientButton />);
     const button = screen.getByRole('button');
     expect(button.textContent).toBe('');
-    expect(button).toHaveStyle({ height: '44px', width: '100%' });
+    expect([button.style.height, button.style.width]).toEqual([h(44), '100%']);
+  });
+
+  it('takes its width, height and font size in design units', () => {
+    render(<GradientButton title="同意" width={80} height={38} fontSize={14} />);
+    const button = screen.getByRole('button');
+    expect([button.style.width, button.style.height]).toEqual([w(80), h(38)]);
+    expect(screen.getByText('同意').style.fontSize).toBe('calc(14 * var(--cv-sp))');
   });
 });
 
 describe('BorderedButton', () => {
   it.each([
-    [undefined, '0px 0px 10px 0px', false],
-    ['', '0px 0px 10px 0px', false],
-    ['券', '6px 10px 5px 0px', true],
+    [undefined, `0 0 ${h(10)} 0`, false],
+    ['', `0 0 ${h(10)} 0`, false],
+    ['券', `${h(6)} ${w(10)} ${h(5)} 0`, true],
   ])('badge %j: margin %s, badge shown %s', (badge, margin, shown) => {
     render(
       <BorderedButton borderColor="#3EA9FF" fillColor="#FFFFFF" badge={badge}>
         单人购
       </BorderedButton>,
     );
-    expect(screen.getByTestId('bordered-pill')).toHaveStyle({ margin });
+    expect(screen.getByTestId('bordered-pill').style.margin).toBe(margin);
     expect(screen.queryByTestId('bordered-badge') !== null).toBe(shown);
   });
 });

@@ -1,4 +1,3 @@
-import './widgets.css';
 import { TextEditingValue, NO_RANGE } from './textController';
 
 /** Turns the value before an edit and the edited value into the value the field keeps. */

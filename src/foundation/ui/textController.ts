@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import './widgets.css';
 
 export interface TextSelection {
   base: number;

@@ -6,7 +6,21 @@ import {
   themeTextColor,
   themeTextColorAlt1,
   themeTextColorAlt2,
+  themeVariables,
 } from './theme';
+
+/** WCAG contrast ratio of two "#RRGGBB" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
 
 describe('theme colours', () => {
   it.each([
@@ -28,4 +42,22 @@ describe('theme colours', () => {
     expect(themeGreyTextColor({})).toBe('#B0B0B0');
     expect(themeFaintTextColor({})).toBe('rgba(176,176,176,0.627)');
   });
+});
+
+describe('theme variables', () => {
+  it.each([false, true])(
+    'dark %s: the brand colours stay, the confirm texts read on both fills',
+    (dark) => {
+      const vars = themeVariables(buildAppTheme(dark));
+      expect([
+        vars['--cv-blue'],
+        vars['--cv-amber'],
+        vars['--cv-lime'],
+        vars['--cv-toast-green'],
+      ]).toEqual(['#3EA9FF', '#F8BA00', '#B9CD00', '#76AB4F']);
+      for (const fill of [vars['--cv-amber']!, vars['--cv-lime']!]) {
+        expect(contrast(vars['--cv-fill-text']!, fill)).toBeGreaterThanOrEqual(4.5);
+      }
+    },
+  );
 });

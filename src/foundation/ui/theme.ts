@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { createStore, type Store } from '../../lib/store';
+import { useStore } from '../state/useStore';
 /** The app's two themes; each colour pair of the design is light / dark. */
 export interface AppTheme {
   dark: boolean;
@@ -47,9 +48,58 @@ export function buildAppTheme(dark: boolean): AppTheme {
   };
 }
 
+/**
+ * The brand's fixed colours, the same in both themes. Widgets read them as CSS variables
+ * ("--cv-" + the name in kebab case), never as literals.
+ */
+export const BRAND_COLORS = {
+  blue: '#3EA9FF',
+  linkBlue: '#0099FF',
+  white: '#FFFFFF',
+  black: '#000000',
+  /** Confirm dialog: the highlighted button and the others. */
+  amber: '#F8BA00',
+  lime: '#B9CD00',
+  /** The corner badge of a bordered choice. */
+  orange: '#EC7A18',
+  /** The outline of the refuse button. */
+  outlineGrey: '#707070',
+  /** An unchecked radio mark. */
+  markGrey: '#888888',
+  /** The box behind a network picture while it loads. */
+  loadingGrey: '#EEEEEE',
+  /** Icons that step back: the clear cross, refresh headers. */
+  iconGrey: '#9E9E9E',
+  /** The shell's bottom bar: its top line and its unselected labels. */
+  barLine: '#E6E6E6',
+  barLabel: '#999999',
+  red: '#F03738',
+  /** The toast and the spinner box after the first toast, and the spinner's cubes. */
+  toastGreen: '#76AB4F',
+  spinnerYellow: '#F3BB1C',
+  /** The spinner's box before the first toast. */
+  overlayDark: 'rgba(0,0,0,0.8)',
+} as const;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** Text on the confirm dialog's amber and lime fills: the theme's dark colour in either theme. */
+export function fillTextColor(theme: AppTheme): string {
+  return theme.dark ? theme.colorScheme.surface : theme.colorScheme.onSurface;
+}
+
+function rgbOf(color: string): string {
+  const n = Number.parseInt(color.slice(1), 16);
+  return `${(n >> 16) & 255},${(n >> 8) & 255},${n & 255}`;
+}
+
 /** The theme as CSS custom properties, for the app root. */
 export function themeVariables(theme: AppTheme): Record<string, string> {
+  const brand = Object.fromEntries(
+    Object.entries(BRAND_COLORS).map(([name, value]) => [`--cv-${kebab(name)}`, value]),
+  );
   return {
+    ...brand,
     '--cv-accent': theme.accent,
     '--cv-title-color': theme.titleText.color,
     '--cv-body-color': theme.bodyText.color,
@@ -63,9 +113,16 @@ export function themeVariables(theme: AppTheme): Record<string, string> {
     '--cv-selection-faint': theme.selectionFaint,
     '--cv-faint': theme.faint,
     '--cv-error': theme.colorScheme.error,
+    '--cv-fill-text': fillTextColor(theme),
+    // The grey panel behind an expand panel's header and body.
+    '--cv-panel': pair(theme.dark, '#F5F5F5', '#303030'),
     '--ion-color-primary': theme.colorScheme.primary,
+    '--ion-color-primary-rgb': rgbOf(theme.colorScheme.primary),
+    '--ion-color-primary-contrast': BRAND_COLORS.white,
     '--ion-background-color': theme.colorScheme.surface,
+    '--ion-background-color-rgb': rgbOf(theme.colorScheme.surface),
     '--ion-text-color': theme.colorScheme.onSurface,
+    '--ion-text-color-rgb': rgbOf(theme.colorScheme.onSurface),
     '--ion-color-danger': theme.colorScheme.error,
   };
 }
@@ -90,21 +147,29 @@ export const refreshDefaults = {
 
 const DARK_QUERY = '(prefers-color-scheme: dark)';
 
-function systemDark(): boolean {
-  return typeof window !== 'undefined' && Boolean(window.matchMedia?.(DARK_QUERY).matches);
+let darkStore: Store<boolean> | undefined;
+
+/**
+ * Whether the system asks for the dark theme. The app listens to the system setting once, on
+ * first use, however many pages follow it.
+ */
+export function systemDarkStore(): Store<boolean> {
+  if (darkStore) return darkStore;
+  const query = typeof window !== 'undefined' ? window.matchMedia?.(DARK_QUERY) : undefined;
+  const store = createStore(Boolean(query?.matches));
+  query?.addEventListener('change', (e) => store.set(e.matches));
+  darkStore = store;
+  return store;
+}
+
+/** Whether the dark theme is on; redraws when the system setting changes. */
+export function useSystemDark(): boolean {
+  return useStore(systemDarkStore());
 }
 
 /** The current theme for a component: follows the system's light or dark setting, as the root does. */
 export function useAppTheme(): AppTheme {
-  const [dark, setDark] = useState(systemDark);
-  useEffect(() => {
-    const query = typeof window !== 'undefined' ? window.matchMedia?.(DARK_QUERY) : undefined;
-    if (!query) return;
-    const onChange = (e: MediaQueryListEvent) => setDark(e.matches);
-    query.addEventListener('change', onChange);
-    return () => query.removeEventListener('change', onChange);
-  }, []);
-  return buildAppTheme(dark);
+  return buildAppTheme(useSystemDark());
 }
 
 /** A "#RRGGBB" colour with an alpha of 0 to 255, as a CSS rgba() colour. */

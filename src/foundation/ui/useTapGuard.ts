@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef } from 'react';
-import './widgets.css';
 
 /** How long a guarded button ignores further taps after one it accepted. */
 export const TAP_GUARD_MS = 1300;

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useBackGuard } from '../../foundation/navigation/navigator';
+import './UpdateDialog.css';
 
 export interface UpdateDialogProps {
   title: string;

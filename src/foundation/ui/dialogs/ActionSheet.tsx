@@ -1,4 +1,5 @@
 import './dialogs.css';
+import { h } from '../size';
 import { dialogRoute, useRoute, type AppNavigator } from '../../navigation/navigator';
 
 export type ActionCallback = () => void;
@@ -18,12 +19,13 @@ export function actionEntries(actions: ActionMap): [string, ActionCallback | nul
 }
 
 export const ACTION_SHEET_TITLE = '操作';
+/** Design units. */
 export const ACTION_SHEET_TITLE_HEIGHT = 50;
 export const ACTION_SHEET_ROW_HEIGHT = 60;
 
 function ActionSheet({ entries }: { entries: [string, ActionCallback | null][] }) {
   const route = useRoute();
-  const listHeight = ACTION_SHEET_ROW_HEIGHT * entries.length;
+  const listHeight = h(ACTION_SHEET_ROW_HEIGHT * entries.length);
   return (
     <div
       className="cv-action-sheet"

@@ -97,12 +97,9 @@ describe('ConfirmDialog', () => {
         )),
       );
     });
-    expect(screen.getByRole('button', { name: '开启定位' })).toHaveStyle({
-      background: '#F8BA00',
-    });
-    expect(screen.getByRole('button', { name: '手动定位' })).toHaveStyle({
-      background: '#B9CD00',
-    });
+    // The fills themselves (amber and lime) are read from the browser's styles in the journeys.
+    expect(screen.getByRole('button', { name: '开启定位' })).toHaveClass('cv-highlighted');
+    expect(screen.getByRole('button', { name: '手动定位' })).not.toHaveClass('cv-highlighted');
     tap('关闭');
     expect(dialogOpen()).toBe(false);
     expect(onTap).not.toHaveBeenCalled();

@@ -1,9 +1,6 @@
-import type { CSSProperties } from 'react';
 import './dialogs.css';
 import { dialogRoute, useBackGuard, useRoute, type AppNavigator } from '../../navigation/navigator';
 
-export const CONFIRM_HIGHLIGHT_COLOR = '#F8BA00';
-export const CONFIRM_BUTTON_COLOR = '#B9CD00';
 export const DEFAULT_CONFIRM_BUTTONS: readonly string[] = ['取消', '确定'];
 
 export interface ConfirmDialogProps {
@@ -52,16 +49,15 @@ export function ConfirmDialog({
           {buttons.map((text, i) => {
             // Buttons that repeat a text report the position of its first occurrence.
             const position = buttons.indexOf(text);
-            const style: CSSProperties = {
-              background:
-                position === highlightIndex ? CONFIRM_HIGHLIGHT_COLOR : CONFIRM_BUTTON_COLOR,
-            };
             return (
               <button
                 key={i}
                 type="button"
-                className="cv-confirm-button"
-                style={style}
+                className={
+                  position === highlightIndex
+                    ? 'cv-confirm-button cv-highlighted'
+                    : 'cv-confirm-button'
+                }
                 onClick={() => onTap?.(position)}
               >
                 {text}

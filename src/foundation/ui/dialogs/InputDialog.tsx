@@ -6,6 +6,7 @@ import { hideKeyboard, InputField, type KeyboardType } from '../InputField';
 import { setControllerText, useTextController } from '../textController';
 import { useRoute } from '../../navigation/navigator';
 import { showToast } from '../../state/overlayStore';
+import './InputDialog.css';
 
 export interface InputDialogProps {
   initialText?: string;
@@ -54,14 +55,9 @@ export function InputDialog({
     <IonPage data-page="InputDialog">
       <TitleBar title={title} />
       <IonContent>
-        <div
-          onClick={onBackgroundTap}
-          style={{ minHeight: '100%', boxSizing: 'border-box', padding: 20 }}
-        >
-          <div style={{ height: 5 }} />
+        <div onClick={onBackgroundTap} className="cv-input-dialog">
           <InputField controller={controller} hint={hint} />
-          <div style={{ height: 40 }} />
-          <div style={{ padding: '0 20px' }}>
+          <div className="cv-input-dialog-button">
             <GradientButton title={buttonTitle} onTap={confirm} />
           </div>
         </div>

@@ -1,0 +1,192 @@
+// The first pages on phones of other sizes, and both themes: sizes follow the 370 × 664 design,
+// nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetServer, startWithSettings, topPage } from './helpers';
+
+const SCREENS = [
+  { width: 370, height: 664 },
+  { width: 412, height: 915 },
+  { width: 320, height: 568 },
+];
+
+/** Waits until every route transition and finite animation has ended. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  expect(box, `${locator} has a box`).not.toBeNull();
+  return box!;
+}
+
+/** Each element lies inside the screen, and each begins below where the one before it ends. */
+async function expectStacked(page: Page, locators: Locator[]) {
+  const { width, height } = page.viewportSize()!;
+  let above: { name: string; bottom: number } | undefined;
+  for (const locator of locators) {
+    const box = await boxOf(locator);
+    const name = String(locator);
+    expect(box.x, `${name} starts on the screen`).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width, `${name} ends on the screen`).toBeLessThanOrEqual(width + 0.5);
+    expect(box.y + box.height, `${name} ends above the bottom`).toBeLessThanOrEqual(height + 0.5);
+    if (above)
+      expect(box.y, `${name} is below ${above.name}`).toBeGreaterThanOrEqual(above.bottom - 0.5);
+    above = { name, bottom: box.y + box.height };
+  }
+  const overflow = await page.evaluate(() => document.documentElement.scrollWidth - innerWidth);
+  expect(overflow, 'nothing runs off the side').toBeLessThanOrEqual(0);
+}
+
+/** A design height on this screen, in pixels. */
+const designHeight = (page: Page, units: number) => (units * page.viewportSize()!.height) / 664;
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+  await page.clock.install();
+});
+
+for (const screen of SCREENS) {
+  const size = `${screen.width}x${screen.height}`;
+
+  test(`${size}: welcome, login and shell fit the screen`, async ({ page }) => {
+    await page.setViewportSize(screen);
+    await page.goto('/');
+    const welcome = topPage(page, 'WelcomePage');
+    await expect(welcome).toBeVisible();
+    await page.clock.fastForward(500);
+    const dialog = page.getByTestId('first-launch-agreement');
+    await expect(dialog).toBeVisible();
+    await page.clock.fastForward(300);
+    await settled(page);
+    await page.screenshot({ path: `test-results/screens/screens-${size}-welcome-dialog.png` });
+    await expectStacked(page, [
+      dialog.locator('iframe'),
+      dialog.getByRole('button', { name: '不同意' }),
+    ]);
+    const refuse = await boxOf(dialog.getByRole('button', { name: '不同意' }));
+    const agree = await boxOf(dialog.getByRole('button', { name: '同意', exact: true }));
+    expect(refuse.x + refuse.width, 'the two buttons stand apart').toBeLessThan(agree.x);
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toHaveCount(0);
+
+    await settled(page);
+    await page.screenshot({ path: `test-results/screens/screens-${size}-welcome.png` });
+    const login = welcome.getByRole('button', { name: '登录', exact: true });
+    await expectStacked(page, [
+      welcome.locator('img').first(),
+      welcome.getByText('欢迎使用'),
+      welcome.getByText('Corvella'),
+      login,
+      welcome.getByRole('button', { name: '没有账号,马上注册' }),
+    ]);
+    // The main button is 44 design units high on every screen.
+    expect((await boxOf(login)).height).toBeCloseTo(designHeight(page, 44), 0);
+
+    await startWithSettings(page, '{"loginAgree":true}');
+    const form = topPage(page, 'LoginView');
+    await expect(form).toBeVisible();
+    await page.clock.fastForward(400);
+    await settled(page);
+    await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+    await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+    await page.screenshot({ path: `test-results/screens/screens-${size}-login.png` });
+    await expectStacked(page, [
+      form.getByRole('heading', { name: '登录' }),
+      form.getByText('手机号', { exact: true }),
+      form.locator('.cv-input-field').first(),
+      form.getByTestId('password-label'),
+      form.locator('.cv-input-field').nth(1),
+      form.getByRole('button', { name: '登录', exact: true }),
+      form.getByRole('radio'),
+      form.getByRole('button', { name: '注册账号' }),
+    ]);
+    await expectStacked(page, [form.getByRole('button', { name: '忘记密码' })]);
+
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    const shell = topPage(page, 'MainView');
+    await expect(shell).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `test-results/screens/screens-${size}-shell.png` });
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    const bar = await boxOf(page.locator('.cv-main-bar'));
+    expect(bar.y + bar.height).toBeCloseTo(screen.height, 0);
+    expect((await boxOf(tabs.first())).height).toBeCloseTo(designHeight(page, 54), 0);
+    let end = 0;
+    for (const tab of await tabs.all()) {
+      const box = await boxOf(tab);
+      expect(box.x).toBeGreaterThanOrEqual(end - 0.5);
+      end = box.x + box.width;
+    }
+    expect(end).toBeLessThanOrEqual(screen.width + 0.5);
+  });
+}
+
+/** WCAG contrast ratio of two computed "rgb(r, g, b)" colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (rgb: string) => {
+    const [r, g, bl] = (rgb.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const c = Number(v) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`${scheme} theme: the confirm buttons read on their fills, the toast is green`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await startWithSettings(page, '{"loginAgree":true}');
+    const form = topPage(page, 'LoginView');
+    await expect(form).toBeVisible();
+    // Ionic's dark palette is loaded and switched on with the system setting.
+    const palette = await page.evaluate(() => ({
+      on: document.documentElement.classList.contains('ion-palette-dark'),
+      secondary: getComputedStyle(document.documentElement)
+        .getPropertyValue('--ion-color-secondary')
+        .trim(),
+    }));
+    expect(palette.on).toBe(scheme === 'dark');
+    expect(palette.secondary).toBe(scheme === 'dark' ? '#46b1ff' : '#0163aa');
+
+    await form.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveCSS('background-color', 'rgb(118, 171, 79)');
+    await page.clock.fastForward(1500);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+
+    await page.evaluate(() =>
+      (
+        window as unknown as {
+          __corvella: { pictureUi: { confirm(m: string, o: object): void } };
+        }
+      ).__corvella.pictureUi.confirm('确定退出登录吗？', { title: '系统提示' }),
+    );
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await page.clock.fastForward(400);
+    await settled(page);
+    await page.screenshot({ path: `test-results/screens/screens-confirm-${scheme}.png` });
+    const fills = { 取消: 'rgb(248, 186, 0)', 确定: 'rgb(185, 205, 0)' };
+    for (const [name, fill] of Object.entries(fills)) {
+      const button = dialog.getByRole('button', { name });
+      await expect(button).toHaveCSS('background-color', fill);
+      const text = await button.evaluate((el) => getComputedStyle(el).color);
+      expect(contrast(text, fill), `${name} reads on its fill`).toBeGreaterThanOrEqual(4.5);
+    }
+    const card = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(card).toBe(scheme === 'dark' ? 'rgb(21, 21, 21)' : 'rgb(255, 255, 255)');
+  });
+}
