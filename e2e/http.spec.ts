@@ -2,6 +2,7 @@
 // jsdom cannot show (the request body leaving, a stalled upload).
 import { createServer, type Server, type Socket } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { waitForHooks } from './helpers';
 
 interface Silent {
   origin: string;
@@ -51,12 +52,7 @@ async function silentServer(read: boolean): Promise<Silent> {
 async function failureKind(page: Page, origin: string, bodyBytes: number): Promise<string> {
   return page.evaluate(
     async ([url, size]) => {
-      type Client = new (options: object) => {
-        post(path: string, body: unknown): Promise<unknown>;
-      };
-      const hook = (window as unknown as { __corvella: { http: { HttpClient: Client } } })
-        .__corvella;
-      const client = new hook.http.HttpClient({
+      const client = new window.__corvella!.http.HttpClient({
         baseUrl: url,
         connectTimeoutMs: 4000,
         sendTimeoutMs: 1500,
@@ -75,9 +71,7 @@ async function failureKind(page: Page, origin: string, bodyBytes: number): Promi
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __corvella?: { http?: unknown } }).__corvella?.http),
-  );
+  await waitForHooks(page, 'http');
 });
 
 test('a server that takes the request and stays silent runs out of the receive limit', async ({

@@ -4,6 +4,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import SparkMD5 from 'spark-md5';
+import { bytesToBase64 } from '../lib/base64';
 import { HttpClient } from './http';
 import { isNativePlatform } from './runtime';
 
@@ -14,14 +15,6 @@ const known = new Map<string, string>();
 const pending = new Map<string, Promise<string>>();
 
 let client: HttpClient | undefined;
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
 
 async function download(url: string): Promise<string> {
   // The file name is a digest of the whole address, so no address can name another file.

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEDED_SESSION_TOKEN } from '../../devserver/state';
+import { SEEDED_SESSION_TOKEN } from '../../../devserver/state';
 import {
   closedPortOrigin,
   endChunks,
@@ -9,8 +9,8 @@ import {
   writeChunk,
   type RawServer,
   type StandIn,
-} from '../test/servers';
-import { HttpClient, HttpError, nativeErrorKind, type HttpClientOptions } from './http';
+} from '../../test/servers';
+import { HttpClient, HttpError, nativeErrorKind, type HttpClientOptions } from './index';
 
 let standIn: StandIn;
 let raw: RawServer;
