@@ -211,14 +211,8 @@ describe('HttpClient failure kinds on real sockets', () => {
       expect((await request).kind).toBe('receiveTimeout');
     });
 
-    it('a silent server: a request with a body that shows no sign of a connection runs out of its connect limit', async () => {
-      fakeTimers();
-      const next = raw.nextRequest();
-      const request = failure(client(raw.origin).post('/silent', { a: 1 }));
-      await next;
-      vi.advanceTimersByTime(LIMITS.connectTimeoutMs);
-      expect((await request).kind).toBe('connectTimeout');
-    });
+    // The connect limit is tested in Chromium (e2e/http.spec.ts): jsdom shows no upload
+    // progress, so here every request with a body would look unconnected.
 
     it('a slow server: the receive limit is the longest wait for the next piece', async () => {
       fakeTimers();
