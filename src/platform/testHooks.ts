@@ -14,6 +14,9 @@ export interface TestHooks {
   pictures: PicturesHooks;
   gallery: GalleryHooks;
   pictureUi: PictureUiHooks;
+  clipboard: ClipboardHooks;
+  groupbuy: GroupbuyHooks;
+  me: MeHooks;
 }
 
 declare global {
@@ -163,4 +166,21 @@ export interface PictureUiHooks {
   gallery(urls: string[], index: number): void;
   pick(source: 'album' | 'camera', explanation: string): Promise<PickedPictureRecord | null>;
   chosen(): string[];
+}
+
+export interface ClipboardHooks {
+  /** What the stand-in clipboard holds; null before anything was copied. */
+  text(): string | null;
+  failNextWrite(): void;
+}
+
+export interface GroupbuyHooks {
+  /** Loads the activity's record as a list would, then opens its detail page; false on failure. */
+  openDetail(id: number): Promise<boolean>;
+  openCoupons(): void;
+}
+
+export interface MeHooks {
+  /** Opens one of the area's pages over the current one; false for an unknown name. */
+  open(name: string, organIndex?: number): boolean;
 }
