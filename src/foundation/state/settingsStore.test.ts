@@ -6,7 +6,7 @@ import { SettingsStore, settingsFilePath, type SettingsFiles } from './settingsS
  * A file layer whose writes land a few characters at a time, so writes that overlap interleave
  * as they can on a phone; a write can be cut off half-way, as by a crash or a dead battery.
  */
-function pieceByPieceDisk() {
+function tricklingDisk() {
   const files = new Map<string, string>();
   let cutNext = false;
   const missing = (path: string) => new Error(`File does not exist: ${path}`);
@@ -75,7 +75,7 @@ describe('SettingsStore', () => {
   });
 
   it('leaves a whole file after many overlapping puts', async () => {
-    const disk = pieceByPieceDisk();
+    const disk = tricklingDisk();
     const store = new SettingsStore({}, 'kbx.dat', disk.layer);
     for (let i = 0; i < 25; i++) store.putSetting(`k${i}`, 'v'.repeat(i * 40));
     await store.whenSaved();
@@ -85,7 +85,7 @@ describe('SettingsStore', () => {
   });
 
   it('keeps the last whole file when a write is cut off, and writes whole again after', async () => {
-    const disk = pieceByPieceDisk();
+    const disk = tricklingDisk();
     const store = new SettingsStore({}, 'kbx.dat', disk.layer);
     store.putSetting('acc', '13800000000');
     await store.whenSaved();

@@ -214,16 +214,16 @@ describe('HttpClient failure kinds on real sockets', () => {
     // The connect limit is tested in Chromium (e2e/http.spec.ts): jsdom shows no upload
     // progress, so here every request with a body would look unconnected.
 
-    it('a slow server: the receive limit is the longest wait for the next piece', async () => {
+    it('a slow server: the receive limit is the longest wait for the next chunk', async () => {
       fakeTimers();
       const api = client(raw.origin);
       let next = raw.nextRequest();
       const fine = api.get('/slow');
       let socket = await next;
       writeAnswerHead(socket);
-      for (const piece of ['{"success":', 'true', '}']) {
+      for (const chunk of ['{"success":', 'true', '}']) {
         const before = xhrProgress.count;
-        writeChunk(socket, piece);
+        writeChunk(socket, chunk);
         await until(() => xhrProgress.count > before);
         vi.advanceTimersByTime(LIMITS.receiveTimeoutMs - 1);
       }

@@ -33,7 +33,7 @@ function formData(fields: MultipartField[]): FormData {
  * The browser cannot see a connection being opened, so the phases are read from what XHR shows:
  * the connection counts as open at the first sign of it (upload progress, or the answer's
  * headers); the send phase runs from then until the body is out; the receive limit is the longest
- * wait for the next piece of the answer, from the moment the request is out. A failed
+ * wait for the next chunk of the answer, from the moment the request is out. A failed
  * connection comes without its cause; it is reported as refused, or as an unreachable network
  * when the browser knows it is offline.
  */
