@@ -23,7 +23,7 @@ afterAll(async () => {
   await standIn.close();
   await raw.close();
 });
-// Counts the answer pieces XHR has taken in, so a test knows when a piece has arrived.
+// Counts the answer chunks XHR has taken in, so a test knows when a chunk has arrived.
 const xhrProgress = { count: 0 };
 class WatchedXhr extends XMLHttpRequest {
   constructor() {
