@@ -3,11 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT } from '../devserver/state';
-import { receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
-
-type Hooks = {
-  groupbuy: { openDetail(id: number): Promise<boolean>; openCoupons(): void };
-};
+import {
+  hooks,
+  receivedRequests,
+  resetServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
 
 async function signIn(page: Page, account: string) {
   await startWithSettings(page, '{"loginAgree":true}');
@@ -18,17 +21,11 @@ async function signIn(page: Page, account: string) {
   await expect(topPage(page, 'MainView')).toBeVisible();
   // The login's toast blocks touches while it shows.
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __corvella?: Partial<Hooks> }).__corvella?.groupbuy),
-  );
+  await waitForHooks(page, 'groupbuy');
 }
 
 async function openDetail(page: Page, id: number) {
-  const opened = await page.evaluate(
-    (activityId) =>
-      (window as unknown as { __corvella: Hooks }).__corvella.groupbuy.openDetail(activityId),
-    id,
-  );
+  const opened = await hooks(page).groupbuy.openDetail(id);
   expect(opened).toBe(true);
   const detail = topPage(page, 'GroupBuyDetailPage');
   await expect(detail).toBeVisible();
@@ -162,9 +159,7 @@ test('the coupons page: counts per tab, swiping moves the chip, refresh loads ag
   page,
 }) => {
   await signIn(page, DEMO_ACCOUNT);
-  await page.evaluate(() =>
-    (window as unknown as { __corvella: Hooks }).__corvella.groupbuy.openCoupons(),
-  );
+  await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByText('我的优惠券')).toBeVisible();
   const tabs = coupons.getByRole('tab');
@@ -203,9 +198,7 @@ test('the coupons page: counts per tab, swiping moves the chip, refresh loads ag
 
 test('the coupons page shows the empty view when there are none', async ({ page }) => {
   await signIn(page, ONE_CHILD_ACCOUNT);
-  await page.evaluate(() =>
-    (window as unknown as { __corvella: Hooks }).__corvella.groupbuy.openCoupons(),
-  );
+  await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByRole('tab')).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
   await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');

@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import type { TestHooks } from '../src/platform/testHooks';
 
 export const API = process.env.E2E_API ?? 'http://127.0.0.1:8001';
 export const SETTINGS_PATH = '/DOCUMENTS/eacache/kbx.dat';
@@ -24,34 +25,63 @@ export async function receivedRequests(
   return res.json();
 }
 
+/** A section of the test hook object as seen from the test: every call gives a promise. */
+type RemoteSection<T> = {
+  [K in keyof T]: T[K] extends (...args: infer A) => infer R
+    ? (...args: A) => Promise<Awaited<R>>
+    : never;
+};
+
+/**
+ * The app's test hook object (see e2e/README.md), called from the test:
+ * `await hooks(page).push.alias()` runs `window.__corvella.push.alias()` in the page.
+ * Arguments and answers travel as structured clones.
+ */
+export function hooks(page: Page): { [S in keyof TestHooks]: RemoteSection<TestHooks[S]> } {
+  const section = (name: string) =>
+    new Proxy(
+      {},
+      {
+        get: (_, call) =>
+          // Not a thenable: `await hooks(page).push` must not call a hook named "then".
+          call === 'then' || typeof call !== 'string'
+            ? undefined
+            : (...args: unknown[]) =>
+                page.evaluate(
+                  ([s, c, a]) => {
+                    const target = window.__corvella?.[s as keyof TestHooks] as
+                      Record<string, (...x: unknown[]) => unknown> | undefined;
+                    if (!target) throw new Error(`no test hook section ${s}`);
+                    return target[c]!(...a);
+                  },
+                  [name, call, args] as const,
+                ),
+      },
+    );
+  return new Proxy({} as ReturnType<typeof hooks>, {
+    get: (_, name) => (name === 'then' || typeof name !== 'string' ? undefined : section(name)),
+  });
+}
+
+/** Waits until the app has registered these test hook sections. */
+export async function waitForHooks(page: Page, ...sections: (keyof TestHooks)[]): Promise<void> {
+  await page.waitForFunction(
+    (names) => names.every((name) => window.__corvella?.[name] !== undefined),
+    sections,
+  );
+}
+
 /** Opens the app once, writes the settings file through the app's own file layer, then restarts. */
 export async function startWithSettings(page: Page, text: string): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __corvella?: { files?: unknown } }).__corvella?.files),
-  );
-  await page.evaluate(
-    async ([path, content]) => {
-      const hook = (
-        window as unknown as {
-          __corvella: { files: { writeText(p: string, t: string): Promise<void> } };
-        }
-      ).__corvella;
-      await hook.files.writeText(path!, content!);
-    },
-    [SETTINGS_PATH, text],
-  );
+  await waitForHooks(page, 'files');
+  await hooks(page).files.writeText(SETTINGS_PATH, text);
   await page.reload();
 }
 
 /** Reads the settings file the way the app reads it. */
-export async function readSettingsFile(page: Page): Promise<string> {
-  return page.evaluate(async (path) => {
-    const hook = (
-      window as unknown as { __corvella: { files: { readText(p: string): Promise<string> } } }
-    ).__corvella;
-    return hook.files.readText(path);
-  }, SETTINGS_PATH);
+export function readSettingsFile(page: Page): Promise<string> {
+  return hooks(page).files.readText(SETTINGS_PATH);
 }
 
 /** The page on top of the navigator. */

@@ -1,10 +1,13 @@
 // The browser build's HTTP client in Chromium against sockets the test controls: the phases that
-// jsdom cannot show (the request body leaving, a stalled upload).
+// jsdom cannot show (the request body leaving, a stalled upload, a connection never opened).
 import { createServer, type Server, type Socket } from 'node:net';
 import { expect, test, type Page } from '@playwright/test';
+import { waitForHooks } from './helpers';
 
 interface Silent {
   origin: string;
+  /** Connections open now. */
+  connections(): number;
   close(): Promise<void>;
 }
 
@@ -39,6 +42,7 @@ async function silentServer(read: boolean): Promise<Silent> {
   if (address === null || typeof address === 'string') throw new Error('no port');
   return {
     origin: `http://127.0.0.1:${address.port}`,
+    connections: () => [...sockets].filter((socket) => !socket.destroyed).length,
     close: () =>
       new Promise((resolve) => {
         for (const socket of sockets) socket.destroy();
@@ -51,12 +55,7 @@ async function silentServer(read: boolean): Promise<Silent> {
 async function failureKind(page: Page, origin: string, bodyBytes: number): Promise<string> {
   return page.evaluate(
     async ([url, size]) => {
-      type Client = new (options: object) => {
-        post(path: string, body: unknown): Promise<unknown>;
-      };
-      const hook = (window as unknown as { __corvella: { http: { HttpClient: Client } } })
-        .__corvella;
-      const client = new hook.http.HttpClient({
+      const client = new window.__corvella!.http.HttpClient({
         baseUrl: url,
         connectTimeoutMs: 4000,
         sendTimeoutMs: 1500,
@@ -75,9 +74,7 @@ async function failureKind(page: Page, origin: string, bodyBytes: number): Promi
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __corvella?: { http?: unknown } }).__corvella?.http),
-  );
+  await waitForHooks(page, 'http');
 });
 
 test('a server that takes the request and stays silent runs out of the receive limit', async ({
@@ -95,6 +92,40 @@ test('an upload the server stops reading runs out of the send limit', async ({ p
   const server = await silentServer(false);
   try {
     expect(await failureKind(page, server.origin, 64 * 1024 * 1024)).toBe('sendTimeout');
+  } finally {
+    await server.close();
+  }
+});
+
+test('a request that never gets a connection runs out of the connect limit', async ({ page }) => {
+  const server = await silentServer(true);
+  try {
+    // Chromium opens at most six connections to one server; six unanswered requests hold them,
+    // so the seventh waits for a connection that never comes.
+    await page.evaluate((url) => {
+      const client = new window.__corvella!.http.HttpClient({
+        baseUrl: url,
+        connectTimeoutMs: 60000,
+        receiveTimeoutMs: 60000,
+      });
+      for (let i = 0; i < 6; i++) void client.get(`/hold/${i}`).catch(() => undefined);
+    }, server.origin);
+    await expect.poll(() => server.connections()).toBe(6);
+    const kind = await page.evaluate(async (url) => {
+      const client = new window.__corvella!.http.HttpClient({
+        baseUrl: url,
+        connectTimeoutMs: 1500,
+        sendTimeoutMs: 60000,
+        receiveTimeoutMs: 60000,
+      });
+      try {
+        await client.post('/upload', { a: 1 });
+        return 'answered';
+      } catch (error) {
+        return (error as { kind: string }).kind;
+      }
+    }, server.origin);
+    expect(kind).toBe('connectTimeout');
   } finally {
     await server.close();
   }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  hooks,
   readSettingsFile,
   receivedRequests,
   resetServer,
@@ -8,27 +9,9 @@ import {
   topPage,
 } from './helpers';
 
-type Hooks = {
-  credentials: {
-    read(): Promise<string>;
-    storedEntry(): Promise<{ iv: string; data: string } | null>;
-  };
-  push: {
-    alias(): string | undefined;
-    deliverNotification(
-      kind: 'received' | 'opened',
-      n: { alert?: string; extras?: object },
-    ): boolean;
-  };
-};
-
-type Win = { __corvella: Hooks };
-const rememberedPassword = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__corvella.credentials.read());
-const storedCredential = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__corvella.credentials.storedEntry());
-const pushAlias = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__corvella.push.alias() ?? null);
+const rememberedPassword = (page: Page) => hooks(page).credentials.read();
+const storedCredential = (page: Page) => hooks(page).credentials.storedEntry();
+const pushAlias = async (page: Page) => (await hooks(page).push.alias()) ?? null;
 
 const toast = (page: Page) => page.getByTestId('toast');
 const accountField = (page: Page) => page.getByPlaceholder('请输入11位手机号');
@@ -222,12 +205,10 @@ test('a tapped notification after sign-in brings the growth tab forward', async 
   await expect(topPage(page, 'MainView')).toBeVisible();
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(page.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
-  const delivered = await page.evaluate(() =>
-    (window as unknown as Win).__corvella.push.deliverNotification('opened', {
-      alert: '上课提醒',
-      extras: { type: 'lesson' },
-    }),
-  );
+  const delivered = await hooks(page).push.deliverNotification('opened', {
+    alert: '上课提醒',
+    extras: { type: 'lesson' },
+  });
   expect(delivered).toBe(true);
   await expect(page.getByRole('tab', { name: '成长' })).toHaveAttribute('aria-selected', 'true');
 });

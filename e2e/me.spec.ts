@@ -2,26 +2,13 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   API,
+  hooks,
   receivedRequests,
   resetServer,
   scriptServer,
   startWithSettings,
   topPage,
 } from './helpers';
-
-/** Calls one of the test hooks (e2e/README.md) in the page. */
-const hook = <T = unknown>(page: Page, section: string, method: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([s, m, a]) => {
-      const hooks = (
-        window as unknown as {
-          __corvella: Record<string, Record<string, (...args: unknown[]) => unknown>>;
-        }
-      ).__corvella;
-      return hooks[s as string]![m as string]!(...(a as unknown[])) as T;
-    },
-    [section, method, args] as const,
-  );
 
 const photo = (n: number) => ({
   name: `photo-${n}.jpg`,
@@ -48,7 +35,7 @@ async function signIn(page: Page) {
 const settled = (page: Page) => expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
 
 async function open(page: Page, name: string, organIndex = 0) {
-  expect(await hook(page, 'me', 'open', name, organIndex)).toBe(true);
+  expect(await hooks(page).me.open(name, organIndex)).toBe(true);
   await expect(topPage(page, name)).toBeVisible();
   return topPage(page, name);
 }
@@ -72,7 +59,7 @@ test('the message list shows the seeded messages and one that arrives while it i
   await page.request.post(`${API}/__control/messages`, {
     data: { title: '停课通知', alert: '周六美术课暂停一次' },
   });
-  expect(await hook(page, 'shell', 'tick', 60)).toBe(true);
+  expect(await hooks(page).shell.tick(60)).toBe(true);
   await expect(list.locator('.cv-message-card')).toHaveCount(4);
   await expect(list.locator('.cv-message-title').first()).toHaveText('停课通知');
 });
@@ -131,7 +118,7 @@ test('feedback: blank text, two album pictures sent, a failed upload keeps every
   page,
 }) => {
   await signIn(page);
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
+  await hooks(page).pictures.setPermission('photos', 'granted');
   const feedback = await open(page, 'FeedbackPage');
   const submit = feedback.getByRole('button', { name: '提交' });
   const field = feedback.getByPlaceholder('请简要描述你的问题或意见，图片选填，最多可上传三张');
@@ -142,7 +129,7 @@ test('feedback: blank text, two album pictures sent, a failed upload keeps every
   await expect(field).toHaveValue('');
 
   for (const n of [1, 2]) {
-    await hook(page, 'pictures', 'queuePick', photo(n));
+    await hooks(page).pictures.queuePick(photo(n));
     await feedback.getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '相册照片' }).click();
     await expect(feedback.locator('.cv-feedback-picture img')).toHaveCount(n);
@@ -186,11 +173,11 @@ test('the developer page: clipboard, upload trial, server switch without the tok
   await screen(page, 'test-page');
 
   await testPage.getByRole('button', { name: 'JPush RegistrationId' }).click();
-  const id = await hook<string>(page, 'push', 'registrationId');
+  const id = await hooks(page).push.registrationId();
   await expect(toast(page)).toHaveText(`复制到剪贴板${id}`);
-  expect(await hook(page, 'clipboard', 'text')).toBe(id);
+  expect(await hooks(page).clipboard.text()).toBe(id);
 
-  await hook(page, 'pictures', 'queuePick', photo(3));
+  await hooks(page).pictures.queuePick(photo(3));
   await testPage.getByRole('button', { name: 'OSSUpload' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   for (const alt of ['原图', '缩小', '上传']) {
@@ -206,7 +193,7 @@ test('the developer page: clipboard, upload trial, server switch without the tok
   await testPage.getByRole('button', { name: '修改Server' }).click();
   await expect(toast(page)).toHaveText('修改Server:测试');
   const before = (await receivedRequests(page)).length;
-  await hook(page, 'shell', 'tick', 60);
+  await hooks(page).shell.tick(60);
   await expect.poll(async () => (await receivedRequests(page)).length).toBeGreaterThan(before);
   const next = (await receivedRequests(page))[before]!;
   expect(next.path).toBe('/app/message/page');

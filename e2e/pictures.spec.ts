@@ -3,7 +3,15 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_SESSION_TOKEN } from '../devserver/state';
-import { API, receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
+import {
+  API,
+  hooks,
+  receivedRequests,
+  resetServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
 
 const FIELDS = [
   'key',
@@ -16,19 +24,6 @@ const FIELDS = [
 ];
 const sample = (n: number) => `${API}/files/samples/sample-${n}.jpg`;
 const SAMPLES = [1, 2, 3, 4, 5].map(sample);
-
-type Hooks = Record<string, Record<string, (...args: never[]) => unknown>>;
-
-/** Calls one test hook of the app: `window.__corvella[section][name](...args)`. */
-function hook<T>(page: Page, section: string, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([s, n, a]) => {
-      const hooks = (window as unknown as { __corvella: Hooks }).__corvella;
-      return (hooks[s as string]![n as string] as (...x: unknown[]) => unknown)(...(a as []));
-    },
-    [section, name, args] as const,
-  ) as Promise<T>;
-}
 
 /** A photo-like PNG (a gradient with sensor grain, so it compresses poorly), base64. */
 function grainyPng(page: Page, width: number, height: number): Promise<string> {
@@ -75,10 +70,7 @@ test.beforeEach(async ({ page }) => {
   // The login page: no first-launch agreement dialog comes up over the dialogs under test.
   await startWithSettings(page, '{"loginAgree":true}');
   await expect(topPage(page, 'LoginView')).toBeVisible();
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as { __corvella?: Hooks }).__corvella;
-    return Boolean(hooks?.pictureUi && hooks.pictures && hooks.gallery);
-  });
+  await waitForHooks(page, 'pictureUi', 'pictures', 'gallery');
 });
 
 test('an upload posts a really compressed JPEG with the form the storage accepts', async ({
@@ -86,13 +78,13 @@ test('an upload posts a really compressed JPEG with the form the storage accepts
 }) => {
   const png = await grainyPng(page, 1200, 900);
   const path = '/DOCUMENTS/picked/photo.png';
-  await hook(page, 'pictures', 'writeFile', path, png);
-  await hook(page, 'pictureUi', 'useToken', SEEDED_SESSION_TOKEN);
-  const result = await hook<{ success: boolean; data: string }>(page, 'pictureUi', 'upload', path);
+  await hooks(page).pictures.writeFile(path, png);
+  await hooks(page).pictureUi.useToken(SEEDED_SESSION_TOKEN);
+  const result = await hooks(page).pictureUi.upload(path);
   expect(result.success).toBe(true);
   expect(result.data).toMatch(new RegExp(`^${API}/oss/corvella/[0-9a-f]{32}\\.jpg$`));
 
-  const stored = await page.request.get(result.data);
+  const stored = await page.request.get(result.data!);
   expect(stored.headers()['content-type']).toBe('image/jpeg');
   const jpeg = await stored.body();
   expect([...jpeg.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
@@ -108,7 +100,7 @@ test('the JPEG quality reaches the encoder, and a non-picture gives nothing', as
   const png = await grainyPng(page, 400, 300);
   const sizes: number[] = [];
   for (const quality of [100, 90, 80]) {
-    const jpeg = await hook<string | null>(page, 'pictures', 'compress', png, quality);
+    const jpeg = await hooks(page).pictures.compress(png, quality);
     expect(jpeg).not.toBeNull();
     const bytes = Buffer.from(jpeg!, 'base64');
     expect([...bytes.subarray(0, 2)]).toEqual([0xff, 0xd8]);
@@ -116,29 +108,29 @@ test('the JPEG quality reaches the encoder, and a non-picture gives nothing', as
   }
   expect(sizes[0]).toBeGreaterThan(sizes[1]!);
   expect(sizes[1]).toBeGreaterThan(sizes[2]!);
-  expect(await hook(page, 'pictures', 'compress', btoa('not a picture'), 90)).toBeNull();
+  expect(await hooks(page).pictures.compress(btoa('not a picture'), 90)).toBeNull();
 });
 
 test('token-guarded pictures are fetched with the token, cached and measured', async ({ page }) => {
   const file = readFileSync('devserver/fixtures/pictures/sample-2.jpg');
-  await hook(page, 'pictureUi', 'useToken', SEEDED_SESSION_TOKEN);
-  expect(await hook(page, 'pictureUi', 'loadAuthorised', sample(2))).toBe(file.length);
+  await hooks(page).pictureUi.useToken(SEEDED_SESSION_TOKEN);
+  expect(await hooks(page).pictureUi.loadAuthorised(sample(2))).toBe(file.length);
   // The second load comes from the cache.
-  expect(await hook(page, 'pictureUi', 'loadAuthorised', sample(2))).toBe(file.length);
+  expect(await hooks(page).pictureUi.loadAuthorised(sample(2))).toBe(file.length);
   const shows = (await receivedRequests(page)).filter((r) => r.path === '/app/pic_show');
   expect(shows).toHaveLength(1);
   expect(shows[0]?.headers.token).toBe(SEEDED_SESSION_TOKEN);
   expect(shows[0]?.query).toEqual({ url: sample(2), quality: '1' });
 
-  await hook(page, 'pictureUi', 'useToken', '');
-  expect(await hook(page, 'pictureUi', 'loadAuthorised', sample(3))).toBeNull();
-  expect(await hook(page, 'pictureUi', 'measure', [sample(3), sample(2)])).toEqual([
+  await hooks(page).pictureUi.useToken('');
+  expect(await hooks(page).pictureUi.loadAuthorised(sample(3))).toBeNull();
+  expect(await hooks(page).pictureUi.measure([sample(3), sample(2)])).toEqual([
     [900, 1200, sample(2)],
   ]);
 });
 
 test('the confirm dialog, the action sheet and the popup menu', async ({ page }) => {
-  await hook(page, 'pictureUi', 'confirm', '确定退出登录吗？', { title: '系统提示' });
+  await hooks(page).pictureUi.confirm('确定退出登录吗？', { title: '系统提示' });
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('系统提示确定退出登录吗？');
   expect((await dialog.boundingBox())?.width).toBeCloseTo(260, 0);
@@ -147,7 +139,7 @@ test('the confirm dialog, the action sheet and the popup menu', async ({ page })
   await page.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
 
-  await hook(page, 'pictureUi', 'actionSheet', ['相册照片', '拍照上传', '-不可选']);
+  await hooks(page).pictureUi.actionSheet(['相册照片', '拍照上传', '-不可选']);
   const sheet = page.getByRole('dialog', { name: '操作' });
   await expect(sheet).toBeVisible();
   await settled(page);
@@ -160,7 +152,7 @@ test('the confirm dialog, the action sheet and the popup menu', async ({ page })
   await page.getByRole('button', { name: '拍照上传' }).click();
   await expect(sheet).toHaveCount(0);
 
-  await hook(page, 'pictureUi', 'popupMenu', 350, 640, ['编辑', '删除']);
+  await hooks(page).pictureUi.popupMenu(350, 640, ['编辑', '删除']);
   const menu = page.getByRole('menu');
   const place = await menu.boundingBox();
   expect(place!.x + place!.width).toBeLessThanOrEqual(370 - 8 + 0.5);
@@ -170,11 +162,11 @@ test('the confirm dialog, the action sheet and the popup menu', async ({ page })
   await page.getByRole('menuitem', { name: '删除' }).click();
   await expect(menu).toHaveCount(0);
 
-  expect(await hook(page, 'pictureUi', 'chosen')).toEqual(['index:1', '拍照上传', '删除']);
+  expect(await hooks(page).pictureUi.chosen()).toEqual(['index:1', '拍照上传', '删除']);
 });
 
 test('the gallery swipes, zooms and saves the picture on show', async ({ page }) => {
-  await hook(page, 'pictureUi', 'gallery', SAMPLES, 2);
+  await hooks(page).pictureUi.gallery(SAMPLES, 2);
   const gallery = page.locator('[data-page="ImagePreview"]');
   await expect(gallery.locator('.cv-gallery-index')).toHaveText('3/5');
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
@@ -205,11 +197,11 @@ test('the gallery swipes, zooms and saves the picture on show', async ({ page })
 
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(page.getByTestId('toast')).toHaveText('保存成功');
-  expect(await hook(page, 'gallery', 'saved')).toMatchObject([
+  expect(await hooks(page).gallery.saved()).toMatchObject([
     { type: 'image/jpeg', width: 800, height: 800 },
   ]);
 
-  await hook(page, 'gallery', 'scriptNextSave', 'fail');
+  await hooks(page).gallery.scriptNextSave('fail');
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(page.getByTestId('toast')).toHaveText('保存失败');
 
@@ -221,26 +213,20 @@ test('an album pick after the explanation hands back the picture, no taller than
   page,
 }) => {
   const tall = (await page.request.get(sample(5))).body();
-  await hook(page, 'pictures', 'setPermission', 'photos', 'denied', 'denied');
-  await hook(page, 'pictures', 'queuePick', {
+  await hooks(page).pictures.setPermission('photos', 'denied', 'denied');
+  await hooks(page).pictures.queuePick({
     name: 'tall.jpg',
     base64: (await tall).toString('base64'),
   });
-  const picked = hook<{ path: string; type: string } | null>(
-    page,
-    'pictureUi',
-    'pick',
-    'album',
-    '上传照片时需要使用您的相册权限!',
-  );
+  const picked = hooks(page).pictureUi.pick('album', '上传照片时需要使用您的相册权限!');
   await expect(page.getByRole('dialog')).toContainText('提示上传照片时需要使用您的相册权限!');
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/permission-explanation.png' });
   await page.getByRole('button', { name: '确定' }).click();
   const result = await picked;
   expect(result?.path).toMatch(/^\/DOCUMENTS\/picked\/.+\.jpg$/);
-  expect(await hook(page, 'pictures', 'requests')).toEqual(['photos']);
-  expect(await hook(page, 'pictures', 'sizeOfFile', result!.path)).toEqual({
+  expect(await hooks(page).pictures.requests()).toEqual(['photos']);
+  expect(await hooks(page).pictures.sizeOfFile(result!.path)).toEqual({
     width: Math.round((1080 * 664) / 1440),
     height: 664,
   });

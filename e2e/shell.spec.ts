@@ -1,44 +1,27 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   API,
+  hooks,
   readSettingsFile,
   receivedRequests,
   resetServer,
+  SETTINGS_PATH,
   startWithSettings,
   topPage,
+  waitForHooks,
 } from './helpers';
-
-type Hooks = {
-  files: { writeText(p: string, t: string): Promise<void> };
-  credentials: { remember(t: string): Promise<void> };
-  shell: { tick(seconds: number): boolean };
-  ota: {
-    hold(on?: boolean): void;
-    emit(status: string, value?: string): boolean;
-    starts(): { url: string; fileName: string }[];
-  };
-};
-
-const hooks = (page: Page) =>
-  page.waitForFunction(() => {
-    const c = (window as unknown as { __corvella?: Partial<Hooks> }).__corvella;
-    return Boolean(c?.files && c.credentials && c.shell && c.ota);
-  });
 
 /** Starts the app with a remembered account and its password, as after an earlier login. */
 async function startRemembered(page: Page, password = '123456') {
   await page.goto('/');
-  await hooks(page);
-  await page.evaluate(async (pw) => {
-    const c = (window as unknown as { __corvella: Hooks }).__corvella;
-    await c.files.writeText(
-      '/DOCUMENTS/eacache/kbx.dat',
-      JSON.stringify({ loginAgree: true, acc: '13800000000' }),
-    );
-    await c.credentials.remember(pw);
-  }, password);
+  await waitForHooks(page, 'files', 'credentials');
+  await hooks(page).files.writeText(
+    SETTINGS_PATH,
+    JSON.stringify({ loginAgree: true, acc: '13800000000' }),
+  );
+  await hooks(page).credentials.remember(password);
   await page.reload();
-  await hooks(page);
+  await waitForHooks(page, 'shell', 'ota');
   await expect(page.locator('[data-page="MainView"]')).toBeVisible();
 }
 
@@ -122,9 +105,9 @@ test('new messages on the server raise the badge at the next poll', async ({ pag
   }
   // A minute of the shell's clock, less one second: no poll yet.
   const before = (await paths(page)).filter((p) => p === '/app/message/page').length;
-  await page.evaluate(() => (window as unknown as { __corvella: Hooks }).__corvella.shell.tick(59));
+  await hooks(page).shell.tick(59);
   expect((await paths(page)).filter((p) => p === '/app/message/page').length).toBe(before);
-  await page.evaluate(() => (window as unknown as { __corvella: Hooks }).__corvella.shell.tick(1));
+  await hooks(page).shell.tick(1);
   await expect(badge(page)).toHaveText('2');
   await expect.poll(async () => JSON.parse(await readSettingsFile(page)).messageCount).toBe(5);
 });
@@ -151,17 +134,13 @@ test('a newer version offers the update and the panel follows the download', asy
   const dialog = topPage(page, 'UpdatePromptDialog');
   await expect(dialog).toContainText('发现新版本1.1.0，是否更新？');
   await page.screenshot({ path: 'test-results/screens/update-dialog.png' });
-  await page.evaluate(() => (window as unknown as { __corvella: Hooks }).__corvella.ota.hold());
+  await hooks(page).ota.hold();
   await dialog.getByRole('button', { name: '更新' }).click();
 
   const panel = page.getByTestId('update-panel');
   await expect(panel).toContainText('更新最新版本 v1.1.0');
   await expect(panel).toContainText('开始更新');
-  const emit = (status: string, value?: string) =>
-    page.evaluate(
-      ([s, v]) => (window as unknown as { __corvella: Hooks }).__corvella.ota.emit(s!, v),
-      [status, value] as const,
-    );
+  const { emit } = hooks(page).ota;
   await emit('downloading', '30');
   await expect(panel).toContainText('下载进度:30%');
   await page.screenshot({ path: 'test-results/screens/update-panel.png' });
@@ -171,9 +150,7 @@ test('a newer version offers the update and the panel follows the download', asy
   await expect(panel).toBeVisible();
   await emit('installing');
   await expect(panel).toContainText('安装APP');
-  const starts = await page.evaluate(() =>
-    (window as unknown as { __corvella: Hooks }).__corvella.ota.starts(),
-  );
+  const starts = await hooks(page).ota.starts();
   expect(starts).toEqual([
     { url: `${API}/files/corvella-test-update.apk`, fileName: 'corvella-test-update.apk' },
   ]);

@@ -25,7 +25,13 @@ registerTestHook('pictureUi', {
   /** Asks "/third/getSign" and uploads the picture at `path`, as the pages do. */
   async upload(path: string) {
     const answer = await sendRequest('get', '/third/getSign', null, null, { data: {} });
-    if (answer.success !== true) return answer;
+    if (answer.success !== true) {
+      return {
+        success: false,
+        errorCode: String(answer.errorCode),
+        errorMsg: String(answer.errorMsg),
+      };
+    }
     return uploadPicture(path, answer.data as SignatureData);
   },
   async loadAuthorised(address: string) {

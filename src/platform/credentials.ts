@@ -1,12 +1,30 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { bytesToBase64 } from '../lib/base64';
 import { isNativePlatform, registerTestHook } from './runtime';
 
-/**
- * Protected credential storage: one entry, the password of the last successful login. On a
- * device it sits in the system keystore; in the browser it is encrypted with AES-GCM under a
- * key that cannot be read out of the browser (non-extractable), both kept in IndexedDB.
- */
+/** Protected credential storage: one entry, the password of the last successful login. */
+export interface CredentialStore {
+  /** The kept password; "" when none is kept. */
+  read(): Promise<string>;
+  write(text: string): Promise<void>;
+}
+
 const ENTRY = 'rememberedPassword';
+
+// ---- on a device: the system keystore ----
+
+class NativeCredentialStore implements CredentialStore {
+  async read(): Promise<string> {
+    return (await SecureStoragePlugin.get({ key: ENTRY })).value;
+  }
+
+  async write(text: string): Promise<void> {
+    await SecureStoragePlugin.set({ key: ENTRY, value: text });
+  }
+}
+
+// ---- in the browser: AES-GCM under a key that cannot be read out of the browser
+// (non-extractable), both kept in IndexedDB ----
 
 interface SealedEntry {
   iv: Uint8Array;
@@ -74,37 +92,50 @@ function browserKey(): Promise<CryptoKey> {
   return sealingKey;
 }
 
-async function browserRead(): Promise<string> {
-  const sealed = await getEntry<SealedEntry>(ENTRY);
-  if (!sealed) return '';
-  const key = await browserKey();
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
-    key,
-    sealed.data,
-  );
-  return new TextDecoder().decode(plain);
+export class BrowserCredentialStore implements CredentialStore {
+  async read(): Promise<string> {
+    const sealed = await getEntry<SealedEntry>(ENTRY);
+    if (!sealed) return '';
+    const key = await browserKey();
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer> },
+      key,
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  }
+
+  async write(text: string): Promise<void> {
+    const key = await browserKey();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      key,
+      new TextEncoder().encode(text),
+    );
+    await putEntry(ENTRY, { iv, data } satisfies SealedEntry);
+  }
+
+  /** The entry as stored at rest (base64), or null. */
+  async storedEntry(): Promise<{ iv: string; data: string } | null> {
+    const sealed = await getEntry<SealedEntry>(ENTRY);
+    return sealed
+      ? { iv: bytesToBase64(sealed.iv), data: bytesToBase64(new Uint8Array(sealed.data)) }
+      : null;
+  }
 }
 
-async function browserWrite(text: string): Promise<void> {
-  const key = await browserKey();
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const data = await crypto.subtle.encrypt(
-    { name: 'AES-GCM', iv },
-    key,
-    new TextEncoder().encode(text),
-  );
-  await putEntry(ENTRY, { iv, data } satisfies SealedEntry);
+let store: CredentialStore | undefined;
+
+export function credentialStore(): CredentialStore {
+  store ??= isNativePlatform() ? new NativeCredentialStore() : new BrowserCredentialStore();
+  return store;
 }
 
 /** The remembered password; "" when none is kept or it cannot be read. */
 export async function readRememberedPassword(): Promise<string> {
   try {
-    if (isNativePlatform()) {
-      const { value } = await SecureStoragePlugin.get({ key: ENTRY });
-      return value;
-    }
-    return await browserRead();
+    return await credentialStore().read();
   } catch {
     // The plugin rejects a missing key; an entry sealed under a lost key is as good as none.
     return '';
@@ -114,28 +145,16 @@ export async function readRememberedPassword(): Promise<string> {
 /** Replaces the remembered password. Failures are logged, never thrown: login goes on. */
 export async function rememberPassword(text: string): Promise<void> {
   try {
-    if (isNativePlatform()) {
-      await SecureStoragePlugin.set({ key: ENTRY, value: text });
-      return;
-    }
-    await browserWrite(text);
+    await credentialStore().write(text);
   } catch (error) {
     console.log(`rememberPassword failed: ${String(error)}`);
   }
-}
-
-function base64(bytes: Uint8Array): string {
-  return btoa(String.fromCharCode(...bytes));
 }
 
 if (!isNativePlatform()) {
   registerTestHook('credentials', {
     read: readRememberedPassword,
     remember: rememberPassword,
-    /** The entry as stored at rest (base64), or null. */
-    storedEntry: async () => {
-      const sealed = await getEntry<SealedEntry>(ENTRY);
-      return sealed ? { iv: base64(sealed.iv), data: base64(new Uint8Array(sealed.data)) } : null;
-    },
+    storedEntry: () => (credentialStore() as BrowserCredentialStore).storedEntry(),
   });
 }

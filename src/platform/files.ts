@@ -1,4 +1,5 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../lib/base64';
 import { isNativePlatform, registerTestHook } from './runtime';
 
 // The app's private documents directory. Capacitor's Data directory is the app's own files
@@ -46,29 +47,14 @@ export async function writeTextFile(path: string, text: string): Promise<void> {
   await Filesystem.writeFile({ ...(await locate(path)), data: text, encoding: Encoding.UTF8 });
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export async function readBinaryFile(path: string): Promise<Uint8Array> {
   const { data } = await Filesystem.readFile(await locate(path));
-  if (typeof data === 'string') return fromBase64(data);
+  if (typeof data === 'string') return base64ToBytes(data);
   return new Uint8Array(await data.arrayBuffer());
 }
 
 export async function writeBinaryFile(path: string, bytes: Uint8Array): Promise<void> {
-  await Filesystem.writeFile({ ...(await locate(path)), data: toBase64(bytes) });
+  await Filesystem.writeFile({ ...(await locate(path)), data: bytesToBase64(bytes) });
 }
 
 export async function renameFile(from: string, to: string): Promise<void> {

@@ -2,6 +2,7 @@
 // @capacitor-community/media into an album of the app's own; in the browser a stand-in keeps a
 // record of each saved picture and can be told to fail (see e2e/README.md).
 import { Media } from '@capacitor-community/media';
+import { bytesToBase64 } from '../lib/base64';
 import { compressPictureToJpeg, pictureHeaderSize, pictureMimeType } from './pictures';
 import { isNativePlatform, platformName, registerTestHook } from './runtime';
 
@@ -12,7 +13,42 @@ export interface GallerySaveAnswer {
   errorMessage?: string;
 }
 
+/** The phone's album. */
+export interface GallerySaver {
+  /** Saves JPEG bytes; gives the saver's answer, or null when it gave none. */
+  saveJpeg(jpeg: Uint8Array, name?: string): Promise<GallerySaveAnswer | null>;
+}
+
 const ALBUM_NAME = 'Corvella';
+
+// ---- on a device ----
+
+class NativeGallerySaver implements GallerySaver {
+  async saveJpeg(jpeg: Uint8Array, name?: string): Promise<GallerySaveAnswer> {
+    try {
+      const albumIdentifier = platformName() === 'android' ? await this.androidAlbum() : undefined;
+      const answer = await Media.savePhoto({
+        path: `data:image/jpeg;base64,${bytesToBase64(jpeg)}`,
+        albumIdentifier,
+        fileName: name,
+      });
+      return { isSuccess: true, filePath: answer.filePath ?? answer.identifier };
+    } catch (error) {
+      return { isSuccess: false, errorMessage: String(error) };
+    }
+  }
+
+  private async androidAlbum(): Promise<string | undefined> {
+    const find = async () =>
+      (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier;
+    const existing = await find();
+    if (existing) return existing;
+    await Media.createAlbum({ name: ALBUM_NAME });
+    return find();
+  }
+}
+
+// ---- in the browser ----
 
 interface SavedRecord {
   size: number;
@@ -23,27 +59,33 @@ interface SavedRecord {
   at: number;
 }
 
-const web = {
-  saved: [] as SavedRecord[],
+export class BrowserGallerySaver implements GallerySaver {
+  saved: SavedRecord[] = [];
   /** Scripted answers for the next saves: a failure, or no answer at all. */
-  next: [] as ('fail' | 'none')[],
-};
+  next: ('fail' | 'none')[] = [];
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  async saveJpeg(jpeg: Uint8Array, name?: string): Promise<GallerySaveAnswer | null> {
+    const scripted = this.next.shift();
+    if (scripted === 'none') return null;
+    if (scripted === 'fail') return { isSuccess: false, errorMessage: 'scripted failure' };
+    const size = pictureHeaderSize(jpeg);
+    this.saved.push({
+      size: jpeg.length,
+      type: pictureMimeType(jpeg),
+      width: size?.width ?? null,
+      height: size?.height ?? null,
+      name,
+      at: Date.now(),
+    });
+    return { isSuccess: true };
   }
-  return btoa(binary);
 }
 
-async function androidAlbum(): Promise<string | undefined> {
-  const find = async () =>
-    (await Media.getAlbums()).albums.find((album) => album.name === ALBUM_NAME)?.identifier;
-  const existing = await find();
-  if (existing) return existing;
-  await Media.createAlbum({ name: ALBUM_NAME });
-  return find();
+let saver: GallerySaver | undefined;
+
+export function gallerySaver(): GallerySaver {
+  saver ??= isNativePlatform() ? new NativeGallerySaver() : new BrowserGallerySaver();
+  return saver;
 }
 
 /**
@@ -56,43 +98,19 @@ export async function saveImageToGallery(
 ): Promise<GallerySaveAnswer | null> {
   const jpeg = await compressPictureToJpeg(bytes, options.quality ?? 80);
   if (!jpeg) return { isSuccess: false, errorMessage: 'not a picture' };
-  if (!isNativePlatform()) {
-    const scripted = web.next.shift();
-    if (scripted === 'none') return null;
-    if (scripted === 'fail') return { isSuccess: false, errorMessage: 'scripted failure' };
-    const size = pictureHeaderSize(jpeg);
-    web.saved.push({
-      size: jpeg.length,
-      type: pictureMimeType(jpeg),
-      width: size?.width ?? null,
-      height: size?.height ?? null,
-      name: options.name,
-      at: Date.now(),
-    });
-    return { isSuccess: true };
-  }
-  try {
-    const albumIdentifier = platformName() === 'android' ? await androidAlbum() : undefined;
-    const answer = await Media.savePhoto({
-      path: `data:image/jpeg;base64,${toBase64(jpeg)}`,
-      albumIdentifier,
-      fileName: options.name,
-    });
-    return { isSuccess: true, filePath: answer.filePath ?? answer.identifier };
-  } catch (error) {
-    return { isSuccess: false, errorMessage: String(error) };
-  }
+  return gallerySaver().saveJpeg(jpeg, options.name);
 }
 
-registerTestHook('gallery', {
-  /** The pictures saved so far: byte size, type, width and height of what reached the album. */
-  saved: () => [...web.saved],
-  /** The next save fails ("fail") or gives no answer ("none"). */
-  scriptNextSave(answer: 'fail' | 'none') {
-    web.next.push(answer);
-  },
-  reset() {
-    web.saved = [];
-    web.next = [];
-  },
-});
+if (!isNativePlatform()) {
+  const standIn = () => gallerySaver() as BrowserGallerySaver;
+  registerTestHook('gallery', {
+    saved: () => [...standIn().saved],
+    scriptNextSave(answer: 'fail' | 'none') {
+      standIn().next.push(answer);
+    },
+    reset() {
+      standIn().saved = [];
+      standIn().next = [];
+    },
+  });
+}

@@ -1,4 +1,7 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { FileOpener } from '@capacitor-community/file-opener';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { FileTransfer, type ProgressStatus } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { directoryExists, documentsDirectory, makeDirectory, writeBinaryFile } from './files';
 import { isNativePlatform, registerTestHook } from './runtime';
 
@@ -39,29 +42,136 @@ export interface OtaUpdate {
 
 // ---- device ----
 
-interface OtaUpdatePlugin {
-  execute(options: { url: string; fileName: string }): Promise<void>;
+/** What the device side needs of @capacitor/file-transfer. */
+export interface DownloadPlugin {
+  downloadFile(options: { url: string; path: string; progress?: boolean }): Promise<unknown>;
   addListener(
-    eventName: 'otaStatus',
-    listener: (event: OtaEvent) => void,
+    eventName: 'progress',
+    listener: (progress: ProgressStatus) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-/** The Android side is a small native plugin ("OtaUpdate") that downloads and installs the APK. */
-class NativeOtaUpdate implements OtaUpdate {
-  private plugin = registerPlugin<OtaUpdatePlugin>('OtaUpdate');
+/** What the device side needs of @capacitor-community/file-opener. */
+export interface InstallerPlugin {
+  open(options: { filePath: string; contentType?: string }): Promise<void>;
+}
+
+/** The update's folder in the app's own files folder (the one the file provider shares). */
+export const DOWNLOAD_DIRECTORY = 'ota';
+
+/** The name the package is kept under when the address gives no usable one. */
+export const FIXED_PACKAGE_NAME = 'update.apk';
+
+/**
+ * The file name the package is saved under: the address's name with anything but letters,
+ * digits, ".", "_" and "-" replaced, or the fixed name when that leaves no APK name.
+ */
+export function packageFileName(fileName: string): string {
+  const clean = fileName.replace(/[^A-Za-z0-9._-]/g, '_');
+  return /^[A-Za-z0-9_-][A-Za-z0-9._-]*\.apk$/i.test(clean) ? clean : FIXED_PACKAGE_NAME;
+}
+
+/** The download's path in the app's own files folder (the one the file provider shares). */
+async function packagePath(fileName: string): Promise<string> {
+  // Fails when the folder is already there.
+  await Filesystem.mkdir({
+    directory: Directory.Data,
+    path: DOWNLOAD_DIRECTORY,
+    recursive: true,
+  }).catch(() => undefined);
+  const { uri } = await Filesystem.getUri({
+    directory: Directory.Data,
+    path: `${DOWNLOAD_DIRECTORY}/${packageFileName(fileName)}`,
+  });
+  return uri;
+}
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === 'object' && error !== null && 'message' in error)
+    return String((error as { message: unknown }).message);
+  return String(error);
+}
+
+/**
+ * On the phone: @capacitor/file-transfer downloads the APK with progress into the app's own
+ * folder, and @capacitor-community/file-opener hands it to the system installer.
+ */
+export class NativeOtaUpdate implements OtaUpdate {
+  private running = false;
+
+  constructor(
+    private readonly transfer: DownloadPlugin = FileTransfer,
+    private readonly installer: InstallerPlugin = FileOpener,
+    private readonly pathFor: (fileName: string) => Promise<string> = packagePath,
+  ) {}
 
   async execute(url: string, fileName: string, onEvent: (event: OtaEvent) => void) {
-    const handle = await this.plugin.addListener('otaStatus', (event) => {
+    if (this.running) {
+      onEvent({ status: 'alreadyRunning' });
+      return;
+    }
+    this.running = true;
+    let finished = false;
+    let reported = -1;
+    const report = (event: OtaEvent) => {
+      if (finished) return;
+      if (event.status !== 'downloading') finished = true;
       onEvent(event);
-      if (event.status !== 'downloading') void handle.remove();
-    });
+    };
+    let handle: PluginListenerHandle;
     try {
-      await this.plugin.execute({ url, fileName });
+      handle = await this.transfer.addListener('progress', (progress) => {
+        if (progress.type !== 'download') return;
+        const percent =
+          progress.lengthComputable && progress.contentLength > 0
+            ? Math.floor((progress.bytes * 100) / progress.contentLength)
+            : 0;
+        // 100 is reported once the file is complete on disk.
+        if (percent === reported || percent >= 100) return;
+        reported = percent;
+        report({ status: 'downloading', value: String(percent) });
+      });
     } catch (error) {
-      await handle.remove();
+      this.running = false;
       throw error;
     }
+    void this.run(url, fileName, report).finally(() => {
+      this.running = false;
+      void handle.remove().catch(() => undefined);
+    });
+  }
+
+  private async run(url: string, fileName: string, onEvent: (event: OtaEvent) => void) {
+    let path: string;
+    try {
+      path = await this.pathFor(fileName);
+    } catch (error) {
+      onEvent({ status: 'internalError', value: failureText(error) });
+      return;
+    }
+    try {
+      await this.transfer.downloadFile({ url, path, progress: true });
+    } catch (error) {
+      onEvent({ status: 'downloadError', value: failureText(error) });
+      return;
+    }
+    onEvent({ status: 'downloading', value: '100' });
+    try {
+      await this.installer.open({
+        filePath: path,
+        contentType: 'application/vnd.android.package-archive',
+      });
+    } catch (error) {
+      const text = failureText(error);
+      // Without the "install unknown apps" grant Android refuses to start the installer.
+      const status = /permission|SecurityException|not allowed/i.test(text)
+        ? 'permissionNotGranted'
+        : 'internalError';
+      onEvent({ status, value: text });
+      return;
+    }
+    onEvent({ status: 'installing' });
   }
 }
 
@@ -71,8 +181,6 @@ class NativeOtaUpdate implements OtaUpdate {
 export interface ScriptedOtaEvent extends OtaEvent {
   delayMs?: number;
 }
-
-export const BROWSER_DOWNLOAD_DIRECTORY = 'ota';
 
 /**
  * Behaves like the device service: by default it really downloads the file (reporting its
@@ -167,9 +275,9 @@ export class BrowserOtaUpdate implements OtaUpdate {
         bytes.set(chunk, at);
         at += chunk.length;
       }
-      const dir = `${await documentsDirectory()}/${BROWSER_DOWNLOAD_DIRECTORY}`;
+      const dir = `${await documentsDirectory()}/${DOWNLOAD_DIRECTORY}`;
       if (!(await directoryExists(dir))) await makeDirectory(dir);
-      await writeBinaryFile(`${dir}/${fileName}`, bytes);
+      await writeBinaryFile(`${dir}/${packageFileName(fileName)}`, bytes);
       this.emit('downloading', '100');
       this.emit('installing');
     } catch (error) {

@@ -1,4 +1,4 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform, registerTestHook } from './runtime';
 
 /** A message as the push SDK hands it to the app: "alert", "extras" and whatever else it sends. */
@@ -34,7 +34,7 @@ export interface PushClient {
 
 // ---- on a device: the native push SDK behind a Capacitor plugin bridge ----
 
-interface NativePushPlugin {
+export interface NativePushPlugin {
   setup(options: PushSetupOptions): Promise<void>;
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   getRegistrationId(): Promise<{ registrationId: string }>;
@@ -46,41 +46,71 @@ interface NativePushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-class NativePushClient implements PushClient {
-  private readonly plugin = registerPlugin<NativePushPlugin>('PushSdk');
+/**
+ * The native SDK behind the "PushSdk" bridge. An app built without the bridge gets a client whose
+ * calls fail at once: the missing bridge is logged once, and nothing is left unhandled.
+ */
+export class NativePushClient implements PushClient {
   private handlers: PushEventHandlers = {};
   private listening = false;
+  private reported = false;
+
+  constructor(
+    private readonly plugin: NativePushPlugin = registerPlugin<NativePushPlugin>('PushSdk'),
+    private readonly bridged: boolean = Capacitor.isPluginAvailable('PushSdk'),
+  ) {}
 
   addEventHandler(handlers: PushEventHandlers): void {
     this.handlers = handlers;
     if (this.listening) return;
+    if (!this.bridged) {
+      this.missing();
+      return;
+    }
     // The native listeners stay for the whole run; they always call the latest handlers.
     this.listening = true;
-    void this.plugin.addListener('receiveNotification', (m) =>
-      this.handlers.onReceiveNotification?.(m),
-    );
-    void this.plugin.addListener('openNotification', (m) => this.handlers.onOpenNotification?.(m));
-    void this.plugin.addListener('receiveMessage', (m) => this.handlers.onReceiveMessage?.(m));
+    const listen = (
+      event: 'receiveNotification' | 'openNotification' | 'receiveMessage',
+      pick: (h: PushEventHandlers) => ((message: PushMessage) => void) | undefined,
+    ) =>
+      this.plugin
+        .addListener(event, (m) => pick(this.handlers)?.(m))
+        .catch((error: unknown) => console.log(`push listener ${event} failed: ${String(error)}`));
+    void listen('receiveNotification', (h) => h.onReceiveNotification);
+    void listen('openNotification', (h) => h.onOpenNotification);
+    void listen('receiveMessage', (h) => h.onReceiveMessage);
   }
 
   setup(options: PushSetupOptions): Promise<void> {
-    return this.plugin.setup(options);
+    return this.call(() => this.plugin.setup(options));
   }
 
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void> {
-    return this.plugin.applyPushAuthority(options);
+    return this.call(() => this.plugin.applyPushAuthority(options));
   }
 
   async getRegistrationId(): Promise<string> {
-    return (await this.plugin.getRegistrationId()).registrationId;
+    return (await this.call(() => this.plugin.getRegistrationId())).registrationId;
   }
 
   setAlias(alias: string): Promise<Record<string, unknown>> {
-    return this.plugin.setAlias({ alias });
+    return this.call(() => this.plugin.setAlias({ alias }));
   }
 
   setBadge(options: { badge: number }): Promise<Record<string, unknown>> {
-    return this.plugin.setBadge(options);
+    return this.call(() => this.plugin.setBadge(options));
+  }
+
+  private call<T>(run: () => Promise<T>): Promise<T> {
+    if (this.bridged) return run();
+    this.missing();
+    return Promise.reject(new Error('push bridge missing'));
+  }
+
+  private missing(): void {
+    if (this.reported) return;
+    this.reported = true;
+    console.log('push bridge missing: this build has no native push SDK, push stays off');
   }
 }
 

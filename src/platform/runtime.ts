@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { testHooksEnabled } from '../settings';
+import type { TestHooks } from './testHooks';
 
 /** True inside the Android app; false in the browser build. */
 export function isNativePlatform(): boolean {
@@ -15,9 +16,9 @@ export function platformName(): 'android' | 'ios' | 'web' {
  * The one test hook object of non-release builds, `window.__corvella`. Each browser stand-in
  * registers its own section (see e2e/README.md); release builds never create it.
  */
-export function registerTestHook(section: string, api: object): void {
+export function registerTestHook<S extends keyof TestHooks>(section: S, api: TestHooks[S]): void {
   if (!testHooksEnabled || typeof window === 'undefined') return;
-  const w = window as unknown as { __corvella?: Record<string, unknown> };
-  w.__corvella ??= {};
-  w.__corvella[section] = api;
+  // The sections fill in as their modules load.
+  window.__corvella ??= {} as TestHooks;
+  window.__corvella[section] = api;
 }

@@ -1,25 +1,52 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { isNativePlatform } from './runtime';
 
-/** What the browser stand-in would have opened. */
-export const launchedInBrowser: string[] = [];
+/** Opens addresses in the app that handles them (store page, browser, dialler). */
+export interface UrlLauncher {
+  /** Whether some app on the phone can open the address. */
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}
 
-/** Whether some app on the phone can open the address. */
-export async function canLaunchUrl(url: string): Promise<boolean> {
-  if (isNativePlatform()) {
+class NativeUrlLauncher implements UrlLauncher {
+  async canLaunch(url: string): Promise<boolean> {
     try {
       return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
       return false;
     }
   }
-  return /^https?:/.test(url);
+
+  async launch(url: string): Promise<boolean> {
+    return (await AppLauncher.openUrl({ url })).completed;
+  }
 }
 
-/** Opens the address in the app that handles it (store page, browser, dialler). */
-export async function launchUrl(url: string): Promise<boolean> {
-  if (isNativePlatform()) return (await AppLauncher.openUrl({ url })).completed;
-  // The browser stand-in only records what would have been opened.
-  launchedInBrowser.push(url);
-  return true;
+/** Only records what would have been opened. */
+export class BrowserUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+
+  async canLaunch(url: string): Promise<boolean> {
+    return /^https?:/.test(url);
+  }
+
+  async launch(url: string): Promise<boolean> {
+    this.launched.push(url);
+    return true;
+  }
+}
+
+let launcher: UrlLauncher | undefined;
+
+export function urlLauncher(): UrlLauncher {
+  launcher ??= isNativePlatform() ? new NativeUrlLauncher() : new BrowserUrlLauncher();
+  return launcher;
+}
+
+export function canLaunchUrl(url: string): Promise<boolean> {
+  return urlLauncher().canLaunch(url);
+}
+
+export function launchUrl(url: string): Promise<boolean> {
+  return urlLauncher().launch(url);
 }

@@ -330,15 +330,14 @@ describe('sendRequest on transport failures', () => {
     return { result: await pending, onFailure };
   }
 
-  it.each([
-    ['post', 1600, '连接超时'],
-    ['get', 1000, '响应超时'],
-  ])('a silent server (%s) gives "%s"', async (method, ms, text) => {
-    const { result, onFailure } = await throughSilentServer(method, ms);
-    const expected = { success: false, errorMsg: text === '连接超时' ? '连接超时' : '响应超时' };
+  // A silent server: the request is out, the answer never comes. (What a request that never gets
+  // a connection gives is tested in Chromium, e2e/http.spec.ts: jsdom cannot show it.)
+  it('a silent server gives "响应超时"', async () => {
+    const { result, onFailure } = await throughSilentServer('get', 1000);
+    const expected = { success: false, errorMsg: '响应超时' };
     expect(result).toEqual(expected);
     expect(onFailure).toHaveBeenCalledWith(expected);
-    expect(toasts()).toEqual([expected.errorMsg]);
+    expect(toasts()).toEqual(['响应超时']);
   });
 
   it.each([

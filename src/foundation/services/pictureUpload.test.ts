@@ -12,6 +12,7 @@ import {
 const net = vi.hoisted(() => ({
   sent: [] as HttpRequest[],
   failWith: null as string | null,
+  failText: 'timed out',
   compressed: [] as { size: number; quality: number }[],
   compressGivesNothing: false,
 }));
@@ -29,8 +30,9 @@ vi.mock('../../platform/http', async (original) => {
   const transport: HttpTransport = {
     async send(request) {
       net.sent.push(request);
+      if (net.failWith === 'other') throw new Error(net.failText);
       if (net.failWith) {
-        throw new http.HttpError(net.failWith as HttpErrorKind, 'timed out', request);
+        throw new http.HttpError(net.failWith as HttpErrorKind, net.failText, request);
       }
       request.onSendProgress?.(50, 100);
       request.onSendProgress?.(100, 100);
@@ -68,7 +70,13 @@ const fieldValue = (request: HttpRequest, name: string) => {
 };
 
 beforeEach(() => {
-  Object.assign(net, { sent: [], failWith: null, compressed: [], compressGivesNothing: false });
+  Object.assign(net, {
+    sent: [],
+    failWith: null,
+    failText: 'timed out',
+    compressed: [],
+    compressGivesNothing: false,
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
@@ -187,6 +195,26 @@ describe('postToObjectStorage', () => {
     await postToObjectStorage(await picture('photo.jpg'), SIGN);
     const logged = vi.mocked(console.log).mock.calls.flat().join('\n');
     expect(logged).toContain('upload param: ');
+    for (const secret of [SIGN.policy, SIGN.accessid, SIGN.signature]) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+
+  it.each([
+    ['a time-out', 'sendTimeout'],
+    ['a failure the transport has no kind for', 'other'],
+  ])('logs %s as text with the secrets blotted out', async (_label, failWith) => {
+    net.failWith = failWith;
+    // A failure whose text echoes the form it was sent with.
+    net.failText = `refused policy=${SIGN.policy}&OSSAccessKeyId=${SIGN.accessid}&signature=${SIGN.signature}`;
+    expect(await postToObjectStorage(await picture('photo.jpg'), SIGN)).toMatchObject({
+      errorCode: '998',
+    });
+    const calls = vi.mocked(console.log).mock.calls;
+    expect(calls.flat().every((arg) => typeof arg === 'string')).toBe(true);
+    const logged = calls.flat().join('\n');
+    expect(logged).toContain('upload failed: ');
+    expect(logged).toContain('policy=[redacted]');
     for (const secret of [SIGN.policy, SIGN.accessid, SIGN.signature]) {
       expect(logged).not.toContain(secret);
     }

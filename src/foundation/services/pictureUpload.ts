@@ -110,23 +110,34 @@ export async function postToObjectStorage(
     console.log(`upload file: ${address}`);
     return { success: true, data: address };
   } catch (error) {
-    if (isHttpError(error)) {
-      const result: UploadResult = {
-        success: false,
-        errorCode: '998',
-        errorMsg: requestErrorText(error),
-      };
-      console.log(JSON.stringify(result), error);
-      return result;
-    }
-    const result: UploadResult = {
-      success: false,
-      errorCode: '999',
-      errorMsg: error instanceof Error ? error.message : String(error),
-    };
-    console.log(error, JSON.stringify(result));
+    const result: UploadResult = isHttpError(error)
+      ? { success: false, errorCode: '998', errorMsg: requestErrorText(error) }
+      : {
+          success: false,
+          errorCode: '999',
+          errorMsg: error instanceof Error ? error.message : String(error),
+        };
+    // Text only: the error object carries the request, and with it the upload's secrets.
+    const secrets = [sign.policy, sign.accessid, sign.signature].map(text);
+    console.log(redacted(`${JSON.stringify(result)} ${failureText(error)}`, secrets));
     return result;
   }
+}
+
+function failureText(error: unknown): string {
+  if (isHttpError(error)) {
+    const status = error.response ? ` (status ${error.response.status})` : '';
+    return `upload failed: ${error.kind}: ${error.message}${status}`;
+  }
+  return `upload failed: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+}
+
+/** The line with every secret blotted out wherever it appears. */
+function redacted(line: string, secrets: string[]): string {
+  return secrets.reduce(
+    (out, secret) => (secret ? out.split(secret).join('[redacted]') : out),
+    line,
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { BrowserLauncherBadge } from '../../platform/badge';
-import { BrowserPushClient } from '../../platform/push';
+import { BrowserPushClient, NativePushClient, type NativePushPlugin } from '../../platform/push';
 import { PushService } from './pushService';
 
 function makeService(platform: 'android' | 'ios' = 'android') {
@@ -120,5 +120,46 @@ describe('PushService.updateAppBadge', () => {
     badge.isSupported = () => Promise.reject(new Error('no answer'));
     await service.updateAppBadge(2);
     expect(client.currentBadge()).toBe(2);
+  });
+});
+
+describe('PushService on a phone without the native push bridge', () => {
+  it('fails each push call with one log line and leaves no rejection unhandled', async () => {
+    // What Capacitor hands out for a plugin the app was built without: every call rejects. (A
+    // plain function: a spy would handle the rejections itself.)
+    const unimplemented = () => Promise.reject(new Error('"PushSdk" is not implemented'));
+    const plugin = {
+      setup: unimplemented,
+      applyPushAuthority: unimplemented,
+      getRegistrationId: unimplemented,
+      setAlias: unimplemented,
+      setBadge: unimplemented,
+      addListener: unimplemented,
+    } as unknown as NativePushPlugin;
+    const client = new NativePushClient(plugin, false);
+    const badge = new BrowserLauncherBadge();
+    badge.supported = false;
+    const service = new PushService({
+      client: () => client,
+      badge: () => badge,
+      platform: () => 'android',
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      service.startPush(() => undefined);
+      await service.setPushAlias('13800000000');
+      await service.updateAppBadge(2);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.filter((l) => l.startsWith('push bridge missing'))).toHaveLength(1);
+    expect(lines).toContain('setAlias err: 13800000000, push bridge missing');
+    expect(service.registrationId).toBeUndefined();
   });
 });

@@ -1,6 +1,45 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fileExists, readTextFile, writeTextFile } from '../../platform/files';
-import { SettingsStore, settingsFilePath } from './settingsStore';
+import { fileExists, readTextFile, renameFile, writeTextFile } from '../../platform/files';
+import { SettingsStore, settingsFilePath, type SettingsFiles } from './settingsStore';
+
+/**
+ * A file layer whose writes land a few characters at a time, so writes that overlap interleave
+ * as they can on a phone; a write can be cut off half-way, as by a crash or a dead battery.
+ */
+function tricklingDisk() {
+  const files = new Map<string, string>();
+  let cutNext = false;
+  const missing = (path: string) => new Error(`File does not exist: ${path}`);
+  const layer: SettingsFiles = {
+    documentsDirectory: async () => '/DOCS',
+    directoryExists: async () => true,
+    makeDirectory: async () => undefined,
+    fileExists: async (path) => files.has(path),
+    readTextFile: async (path) => {
+      const text = files.get(path);
+      if (text === undefined) throw missing(path);
+      return text;
+    },
+    writeTextFile: async (path, text) => {
+      const cut = cutNext;
+      cutNext = false;
+      files.set(path, '');
+      for (let at = 0; at < text.length; at += 8) {
+        await Promise.resolve();
+        if (cut && at >= text.length / 2) throw new Error('write cut off');
+        files.set(path, (files.get(path) ?? '') + text.slice(at, at + 8));
+      }
+    },
+    renameFile: async (from, to) => {
+      const text = files.get(from);
+      if (text === undefined) throw missing(from);
+      files.delete(from);
+      files.set(to, text);
+    },
+  };
+  return { layer, files, cutNextWrite: () => (cutNext = true) };
+}
+const DISK_PATH = '/DOCS/eacache/kbx.dat';
 
 async function seed(text: string): Promise<void> {
   await writeTextFile(await settingsFilePath('kbx.dat'), text);
@@ -36,12 +75,40 @@ describe('SettingsStore', () => {
   });
 
   it('leaves a whole file after many overlapping puts', async () => {
-    const store = new SettingsStore();
+    const disk = tricklingDisk();
+    const store = new SettingsStore({}, 'kbx.dat', disk.layer);
     for (let i = 0; i < 25; i++) store.putSetting(`k${i}`, 'v'.repeat(i * 40));
     await store.whenSaved();
-    const decoded = JSON.parse(await fileText()) as Record<string, string>;
+    const decoded = JSON.parse(disk.files.get(DISK_PATH)!) as Record<string, string>;
     expect(Object.keys(decoded)).toHaveLength(25);
     expect(decoded.k24).toHaveLength(960);
+  });
+
+  it('keeps the last whole file when a write is cut off, and writes whole again after', async () => {
+    const disk = tricklingDisk();
+    const store = new SettingsStore({}, 'kbx.dat', disk.layer);
+    store.putSetting('acc', '13800000000');
+    await store.whenSaved();
+    disk.cutNextWrite();
+    store.putSetting('loginAgree', true);
+    await store.whenSaved();
+    expect(disk.files.get(DISK_PATH)).toBe('{"acc":"13800000000"}');
+    store.putSetting('messageCount', 2);
+    await store.whenSaved();
+    expect(JSON.parse(disk.files.get(DISK_PATH)!)).toEqual({
+      acc: '13800000000',
+      loginAgree: true,
+      messageCount: 2,
+    });
+  });
+
+  it('relies on a rename that replaces an existing file', async () => {
+    const path = await settingsFilePath('renamed.dat');
+    await writeTextFile(path, '{"old":1}');
+    await writeTextFile(`${path}.tmp`, '{"new":2}');
+    await renameFile(`${path}.tmp`, path);
+    expect(await readTextFile(path)).toBe('{"new":2}');
+    expect(await fileExists(`${path}.tmp`)).toBe(false);
   });
 
   it.each(['', 'x'])('treats %j as an empty file', async (text) => {

@@ -1,31 +1,41 @@
-import {
-  directoryExists,
-  documentsDirectory,
-  fileExists,
-  makeDirectory,
-  readTextFile,
-  renameFile,
-  writeTextFile,
-} from '../../platform/files';
+import * as platformFiles from '../../platform/files';
 
 export type SettingValue = boolean | number | string;
 
 export const SETTINGS_DIRECTORY = 'eacache';
 export const SETTINGS_FILE = 'kbx.dat';
 
+/** The file operations the store uses; the platform's file layer unless a test gives its own. */
+export type SettingsFiles = Pick<
+  typeof platformFiles,
+  | 'directoryExists'
+  | 'documentsDirectory'
+  | 'fileExists'
+  | 'makeDirectory'
+  | 'readTextFile'
+  | 'renameFile'
+  | 'writeTextFile'
+>;
+
 /** When the directory is missing, creates it with its parents; errors are logged and swallowed. */
-export async function ensureDirectory(path: string): Promise<void> {
+export async function ensureDirectory(
+  path: string,
+  files: SettingsFiles = platformFiles,
+): Promise<void> {
   try {
-    if (!(await directoryExists(path))) await makeDirectory(path);
+    if (!(await files.directoryExists(path))) await files.makeDirectory(path);
   } catch (error) {
     console.log(`ensureDirectory ${path}: ${String(error)}`);
   }
 }
 
 /** `<documents>/eacache/<name>`, with the folder made sure to exist. */
-export async function settingsFilePath(name: string): Promise<string> {
-  const dir = `${await documentsDirectory()}/${SETTINGS_DIRECTORY}`;
-  await ensureDirectory(dir);
+export async function settingsFilePath(
+  name: string,
+  files: SettingsFiles = platformFiles,
+): Promise<string> {
+  const dir = `${await files.documentsDirectory()}/${SETTINGS_DIRECTORY}`;
+  await ensureDirectory(dir, files);
   return `${dir}/${name}`;
 }
 
@@ -42,6 +52,7 @@ export class SettingsStore {
   constructor(
     initial: Record<string, unknown> = {},
     readonly fileName: string = SETTINGS_FILE,
+    private readonly files: SettingsFiles = platformFiles,
   ) {
     this.map = new Map(Object.entries(initial));
   }
@@ -69,9 +80,9 @@ export class SettingsStore {
   }
 
   async readStoreFile(): Promise<string> {
-    const path = await settingsFilePath(this.fileName);
-    if (!(await fileExists(path))) return '';
-    return readTextFile(path);
+    const path = await settingsFilePath(this.fileName, this.files);
+    if (!(await this.files.fileExists(path))) return '';
+    return this.files.readTextFile(path);
   }
 
   /** Resolves once this save (and every save queued before it) has finished. */
@@ -86,10 +97,10 @@ export class SettingsStore {
   }
 
   async writeStoreFile(text: string): Promise<void> {
-    const path = await settingsFilePath(this.fileName);
+    const path = await settingsFilePath(this.fileName, this.files);
     const temporary = `${path}.tmp`;
-    await writeTextFile(temporary, text);
-    await renameFile(temporary, path);
+    await this.files.writeTextFile(temporary, text);
+    await this.files.renameFile(temporary, path);
   }
 
   /** Resolves when every write started so far has finished. */

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEEDED_SESSION_TOKEN } from '../../devserver/state';
+import { SEEDED_SESSION_TOKEN } from '../../../devserver/state';
 import {
   closedPortOrigin,
   endChunks,
@@ -9,8 +9,8 @@ import {
   writeChunk,
   type RawServer,
   type StandIn,
-} from '../test/servers';
-import { HttpClient, HttpError, nativeErrorKind, type HttpClientOptions } from './http';
+} from '../../test/servers';
+import { HttpClient, HttpError, nativeErrorKind, type HttpClientOptions } from './index';
 
 let standIn: StandIn;
 let raw: RawServer;
@@ -23,7 +23,7 @@ afterAll(async () => {
   await standIn.close();
   await raw.close();
 });
-// Counts the answer pieces XHR has taken in, so a test knows when a piece has arrived.
+// Counts the answer chunks XHR has taken in, so a test knows when a chunk has arrived.
 const xhrProgress = { count: 0 };
 class WatchedXhr extends XMLHttpRequest {
   constructor() {
@@ -211,25 +211,19 @@ describe('HttpClient failure kinds on real sockets', () => {
       expect((await request).kind).toBe('receiveTimeout');
     });
 
-    it('a silent server: a request with a body that shows no sign of a connection runs out of its connect limit', async () => {
-      fakeTimers();
-      const next = raw.nextRequest();
-      const request = failure(client(raw.origin).post('/silent', { a: 1 }));
-      await next;
-      vi.advanceTimersByTime(LIMITS.connectTimeoutMs);
-      expect((await request).kind).toBe('connectTimeout');
-    });
+    // The connect limit is tested in Chromium (e2e/http.spec.ts): jsdom shows no upload
+    // progress, so here every request with a body would look unconnected.
 
-    it('a slow server: the receive limit is the longest wait for the next piece', async () => {
+    it('a slow server: the receive limit is the longest wait for the next chunk', async () => {
       fakeTimers();
       const api = client(raw.origin);
       let next = raw.nextRequest();
       const fine = api.get('/slow');
       let socket = await next;
       writeAnswerHead(socket);
-      for (const piece of ['{"success":', 'true', '}']) {
+      for (const chunk of ['{"success":', 'true', '}']) {
         const before = xhrProgress.count;
-        writeChunk(socket, piece);
+        writeChunk(socket, chunk);
         await until(() => xhrProgress.count > before);
         vi.advanceTimersByTime(LIMITS.receiveTimeoutMs - 1);
       }
