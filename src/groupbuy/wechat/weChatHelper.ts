@@ -51,12 +51,7 @@ export class WeChatHelper {
     } catch {
       // Its own result is not consulted: the installed check decides.
     }
-    let installed = false;
-    try {
-      installed = await this.client.isInstalled();
-    } catch {
-      installed = false;
-    }
+    const installed = await this.client.isInstalled().catch(() => false);
     if (!installed) {
       showToast(NOT_INSTALLED_TEXT);
       return false;
