@@ -126,7 +126,6 @@ function courseLabel() {
       ]),
       color: () => hex('#1B64B5'),
     },
-    { sdf: (x, y) => Math.max(-y, y - 3, -x, x - (w - 2)), color: () => hex('#8ACDFF') },
   ]);
 }
 

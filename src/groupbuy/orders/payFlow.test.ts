@@ -31,9 +31,8 @@ vi.mock('../../foundation/http/sendRequest', async (original) => ({
   isSignedIn: () => session.signedIn,
 }));
 
-const { CONFIRM_GAP_MS, cancelPendingOrder, onPayPressed, UNCONFIRMED_TEXT } = await import(
-  './payFlow'
-);
+const { CONFIRM_GAP_MS, cancelPendingOrder, onPayPressed, UNCONFIRMED_TEXT } =
+  await import('./payFlow');
 
 const ok = (data: unknown) => ({ ok: true, data, answer: { success: true, data } });
 const failed = (errorMsg = '') => ({ ok: false, answer: { success: false, errorMsg } });
@@ -137,7 +136,11 @@ describe('a new purchase', () => {
     expect(toast()).toBe('支付成功');
     expect(nav.pushNamed).toHaveBeenCalledWith('MyOrderDetailView', {
       from: 'GroupBuyDetailPage',
-      order: expect.objectContaining({ orderSn: 'SN1', groupBuyName: '暑期艺术双课联报', stuName: '' }),
+      order: expect.objectContaining({
+        orderSn: 'SN1',
+        groupBuyName: '暑期艺术双课联报',
+        stuName: '',
+      }),
     });
     expect(page.reloadActivity).toHaveBeenCalledOnce();
     expect(page.payReady).toBe(true);
