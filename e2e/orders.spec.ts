@@ -4,39 +4,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT } from '../devserver/state';
-import { receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
+import {
+  hooks,
+  receivedRequests,
+  resetServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
 
-type WeChatCall = { op: string; [key: string]: unknown };
-type Hooks = {
-  groupbuy: { openDetail(id: number): Promise<boolean>; openMyOrders(): void };
-  wechat: {
-    setInstalled(on: boolean): void;
-    calls(): WeChatCall[];
-    hold(on?: boolean): void;
-    answerPay(answer: { errCode: number; errStr?: string }): void;
-  };
-};
-
-const wechatCalls = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __corvella: Hooks }).__corvella.wechat.calls());
-const holdWeChat = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __corvella: Hooks }).__corvella.wechat.hold());
-const answerPay = (page: Page, errCode: number) =>
-  page.evaluate(
-    (code) =>
-      (window as unknown as { __corvella: Hooks }).__corvella.wechat.answerPay({ errCode: code }),
-    errCode,
-  );
-const openDetail = (page: Page, id: number) =>
-  page.evaluate(
-    (activityId) =>
-      (window as unknown as { __corvella: Hooks }).__corvella.groupbuy.openDetail(activityId),
-    id,
-  );
-const openMyOrders = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __corvella: Hooks }).__corvella.groupbuy.openMyOrders(),
-  );
+const wechatCalls = (page: Page) => hooks(page).wechat.calls();
+const holdWeChat = (page: Page) => hooks(page).wechat.hold();
+const answerPay = (page: Page, errCode: number) => hooks(page).wechat.answerPay({ errCode });
+const openDetail = (page: Page, id: number) => hooks(page).groupbuy.openDetail(id);
+const openMyOrders = (page: Page) => hooks(page).groupbuy.openMyOrders();
 
 async function signIn(page: Page) {
   await startWithSettings(page, '{"loginAgree":true}');
@@ -46,9 +27,7 @@ async function signIn(page: Page) {
   await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(topPage(page, 'MainView')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.waitForFunction(() =>
-    Boolean((window as unknown as { __corvella?: Partial<Hooks> }).__corvella?.wechat),
-  );
+  await waitForHooks(page, 'wechat', 'groupbuy');
 }
 
 async function settled(page: Page): Promise<void> {
@@ -133,9 +112,7 @@ test('a purchase: token, order, WeChat pays, the server confirms, the order open
 
 test('without WeChat nothing is ordered', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() =>
-    (window as unknown as { __corvella: Hooks }).__corvella.wechat.setInstalled(false),
-  );
+  await hooks(page).wechat.setInstalled(false);
   const detail = await chooseOnA(page);
   await detail.getByText('去支付').click();
   await expect(page.getByText('请安装微信后再进行操作')).toBeVisible();
