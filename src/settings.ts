@@ -20,6 +20,13 @@ export const buildSettings = {
   wechatAuthorizeOrigin: setting('VITE_WECHAT_AUTHORIZE_ORIGIN', 'https://open.weixin.qq.com'),
   /** App id of the WeChat official account that share links authorise with. */
   wechatOfficialAppId: setting('VITE_WECHAT_OFFICIAL_APP_ID', 'wx0000000000000000'),
+  /** The WeChat mobile-app id the app is registered under. */
+  wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx1111111111111111'),
+  /** The universal link passed at WeChat registration: an https address on the app's web host. */
+  wechatUniversalLink: setting(
+    'VITE_WECHAT_UNIVERSAL_LINK',
+    'https://app.corvella.example/wechat/',
+  ),
   /** Origin (scheme://host[:port]) that serves "/privacy.html" and "/user_agreement.html". */
   agreementPagesOrigin: setting('VITE_AGREEMENT_ORIGIN', 'http://127.0.0.1:8001'),
   /** Application key of the app's push-service account (24 lowercase hex digits). */

@@ -65,11 +65,42 @@ export interface DevCouponLists {
   expire: DevCoupon[];
 }
 
+/** One order of an account: 0 pending, 1 paid, 2 cancelled. */
+export interface DevOrder {
+  orderSn: string;
+  account: string;
+  groupBuyId: number;
+  courseIds: number[];
+  stuId: number;
+  stuName: string;
+  /** 0 = none. */
+  couponId: number;
+  status: number;
+  createTime: string;
+  paymentTime: string;
+  /** The prepay id of the latest payment parameters handed out for it. */
+  prepayid: string;
+}
+
 export interface GroupBuySection {
   activities: DevGroupBuyActivity[];
   /** account → its coupons. */
   coupons: Record<string, DevCouponLists>;
+  orders: DevOrder[];
+  /** One-use order tokens → what they were asked for. */
+  tokens: Record<string, { account: string; groupBuyId: number; courseIds: number[] }>;
 }
+
+/** The demo parent's seeded orders: one waiting for payment (activity B), one paid (activity A). */
+export const PENDING_ORDER_SN = 'GB202612010001';
+export const PAID_ORDER_SN = 'GB202611150002';
+
+/** Where each institution is. */
+export const ORGAN_ADDRESSES: Record<number, { address: string; region: string }> = {
+  3: { address: '西湖区文二路 118 号', region: '西湖区' },
+  7: { address: '西湖区文三路 90 号 3 楼', region: '西湖区' },
+  9: { address: '拱墅区湖墅南路 66 号', region: '拱墅区' },
+};
 
 /** Activity A: 99 yuan, choose 2 of four courses of institutions 7, 3, 7, 3. */
 export const ACTIVITY_A = 101;
@@ -81,7 +112,7 @@ export const ONE_CHILD_ACCOUNT = '13700000000';
 export const ONE_CHILD_USER_ID = 1003;
 export const ONE_CHILD_ID = 2003;
 
-const ORGANS: Record<number, string> = {
+export const ORGANS: Record<number, string> = {
   3: '博雅书法学堂',
   7: '星光艺术培训中心',
   9: '蓝天体育俱乐部',
@@ -197,5 +228,34 @@ export function seedGroupBuy(demoAccount: string): GroupBuySection {
         expire: [coupon(804, '国庆特惠券', 15, '2025-10-01 00:00:00', '2025-10-07 23:59:59')],
       },
     },
+    orders: [
+      {
+        orderSn: PENDING_ORDER_SN,
+        account: demoAccount,
+        groupBuyId: ACTIVITY_B,
+        courseIds: [511],
+        stuId: 2001,
+        stuName: '王小明',
+        couponId: 0,
+        status: 0,
+        createTime: '2026-12-01 09:30:00',
+        paymentTime: '',
+        prepayid: '',
+      },
+      {
+        orderSn: PAID_ORDER_SN,
+        account: demoAccount,
+        groupBuyId: ACTIVITY_A,
+        courseIds: [502, 503],
+        stuId: 2002,
+        stuName: '王小红',
+        couponId: 803,
+        status: 1,
+        createTime: '2026-11-15 14:00:00',
+        paymentTime: '2026-11-15 14:02:10',
+        prepayid: '',
+      },
+    ],
+    tokens: {},
   };
 }

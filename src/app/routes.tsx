@@ -1,5 +1,6 @@
 import { LoginView, WelcomePage, ChildrenPage } from '../account/index';
 import { registerRoutes, type RouteTable } from '../foundation/navigation/namedRoutes';
+import { MyOrderDetailView } from '../groupbuy/index';
 import { TestPage } from '../me/index';
 import { MainView } from './MainView';
 
@@ -10,6 +11,7 @@ export const routes: RouteTable = {
   MainView: (params) => <MainView {...params} />,
   ChildrenPage: () => <ChildrenPage />,
   TestPage: () => <TestPage />,
+  MyOrderDetailView: ({ order }) => <MyOrderDetailView order={order} />,
 };
 
 export function installRoutes(): void {

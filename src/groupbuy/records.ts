@@ -78,7 +78,7 @@ const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
  * A decimal read from the value's text, so the number 9900 and the text "9900" agree; a text
  * that is not a number fails the record.
  */
-const decimal = (fallback: number) =>
+export const decimal = (fallback: number) =>
   v.pipe(
     v.nullish(v.union([v.number(), v.string()]), fallback),
     v.check(
@@ -217,17 +217,17 @@ export function decimalText(value: number): string {
 }
 
 /** The offer tag: `methodText`, else "任选N项" for a positive `method`, else none (""). */
-export function offerTagText(activity: GroupBuyInfo): string {
+export function offerTagText(activity: Pick<GroupBuyInfo, 'methodText' | 'method'>): string {
   if (activity.methodText !== '') return activity.methodText;
   return activity.method > 0 ? `任选${activity.method}项` : '';
 }
 
 /** The price in yuan: 9900 → "99.0", 1999 → "19.99", 5 → "0.05". */
-export function priceText(activity: GroupBuyInfo): string {
+export function priceText(activity: Pick<GroupBuyInfo, 'price'>): string {
   return decimalText(activity.price / 100);
 }
 
-export function buyersText(activity: GroupBuyInfo): string {
+export function buyersText(activity: Pick<GroupBuyInfo, 'buyNum'>): string {
   return `${activity.buyNum}人已报`;
 }
 

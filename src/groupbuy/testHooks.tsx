@@ -1,10 +1,11 @@
 // Test hooks of the group-buy pages (non-release builds only, see e2e/README.md): until the tabs
-// link to them, browser tests open the detail page and the coupons page here.
+// link to them, browser tests open the detail page, the coupons page and my orders here.
 import { pushPage } from '../foundation/navigation/navigator';
 import { registerTestHook } from '../platform/runtime';
 import { GroupBuyDetailPage } from './activities/GroupBuyDetailPage';
 import { fetchActivity } from './api';
 import { MyCouponTabbar } from './coupons/MyCouponTabbar';
+import { MyOrderPage } from './orders/MyOrderPage';
 
 registerTestHook('groupbuy', {
   /** Loads the activity's record as a list would, then opens its detail page; false on failure. */
@@ -17,5 +18,8 @@ registerTestHook('groupbuy', {
   },
   openCoupons() {
     void pushPage(() => <MyCouponTabbar />, 'MyCouponTabbar');
+  },
+  openMyOrders() {
+    void pushPage(() => <MyOrderPage />, 'MyOrderPage');
   },
 });

@@ -17,6 +17,7 @@ export interface TestHooks {
   clipboard: ClipboardHooks;
   groupbuy: GroupbuyHooks;
   me: MeHooks;
+  wechat: WeChatHooks;
 }
 
 declare global {
@@ -178,9 +179,48 @@ export interface GroupbuyHooks {
   /** Loads the activity's record as a list would, then opens its detail page; false on failure. */
   openDetail(id: number): Promise<boolean>;
   openCoupons(): void;
+  openMyOrders(): void;
 }
 
 export interface MeHooks {
   /** Opens one of the area's pages over the current one; false for an unknown name. */
   open(name: string, organIndex?: number): boolean;
+}
+
+export type WeChatHookCall =
+  | { op: 'register'; appId: string; universalLink: string }
+  | { op: 'isInstalled' }
+  | { op: 'authorize'; scope: string; state: string }
+  | {
+      op: 'pay';
+      request: {
+        appId: string;
+        partnerId: string;
+        prepayId: string;
+        packageValue: string;
+        nonceStr: string;
+        timeStamp: number;
+        sign: string;
+        orderSn: string;
+      };
+    }
+  | {
+      op: 'share';
+      request: {
+        link: string;
+        title: string;
+        description: string;
+        thumbnail?: { network: string } | { asset: string };
+        scene: 0 | 1;
+      };
+    };
+
+export interface WeChatHooks {
+  setInstalled(on: boolean): void;
+  calls(): WeChatHookCall[];
+  /** Requests wait for the test's answer while held. */
+  hold(on?: boolean): void;
+  answerAuth(answer: { errCode: number; code?: string; state?: string; errStr?: string }): void;
+  answerPay(answer: { errCode: number; errStr?: string; orderSn?: string }): void;
+  answerShare(answer: { errCode: number; errStr?: string }): void;
 }

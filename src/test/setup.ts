@@ -13,6 +13,7 @@ const routeNames: RouteName[] = [
   'MainView',
   'ChildrenPage',
   'TestPage',
+  'MyOrderDetailView',
 ];
 
 beforeEach(async () => {

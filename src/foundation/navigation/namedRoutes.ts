@@ -6,6 +6,19 @@ import { appNavigator, pageRoute, type PageRoute, type RouteEntry } from './navi
  * login page after an expired login, the shell after a login) names it here and goes by name;
  * app/routes.tsx maps each name to its page.
  */
+/** An order as the order detail page shows it (the group-buy room's order record). */
+export interface OrderOfDetailRoute {
+  orderSn: string;
+  groupBuyName: string;
+  method: number;
+  methodText: string;
+  buyNum: number;
+  price: number;
+  background: string;
+  startTime: string;
+  stuName: string;
+}
+
 export interface RouteParams {
   WelcomePage: undefined;
   /** Prefilled when a refused or expired login brings the user back. */
@@ -22,6 +35,8 @@ export interface RouteParams {
   MainView: { needLogin?: boolean } | undefined;
   ChildrenPage: undefined;
   TestPage: undefined;
+  /** Opened over the group-buy detail page after a payment; `from` names the opener. */
+  MyOrderDetailView: { from: string; order: OrderOfDetailRoute };
 }
 
 export type RouteName = keyof RouteParams;

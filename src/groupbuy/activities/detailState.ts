@@ -12,7 +12,7 @@ import {
   type GroupBuyCourse,
   type GroupBuyInfo,
 } from '../records';
-import type { DetailPageHandle } from './detailFlows';
+import type { DetailPageHandle } from './detailPageHandle';
 
 /** Past this scroll offset the bar shows the activity's name. */
 export const TITLE_SCROLL_OFFSET = 84;

@@ -1,0 +1,270 @@
+// Orders and payment in Chromium: a purchase paid through the WeChat stand-in, what happens when
+// WeChat is missing, refuses or is not confirmed, my orders with a pending order's payment and
+// cancellation, and sharing an activity, against the stand-in server.
+import { expect, test, type Page } from '@playwright/test';
+import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
+import { DEMO_ACCOUNT } from '../devserver/state';
+import {
+  hooks,
+  receivedRequests,
+  resetServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
+
+const wechatCalls = (page: Page) => hooks(page).wechat.calls();
+const holdWeChat = (page: Page) => hooks(page).wechat.hold();
+const answerPay = (page: Page, errCode: number) => hooks(page).wechat.answerPay({ errCode });
+const openDetail = (page: Page, id: number) => hooks(page).groupbuy.openDetail(id);
+const openMyOrders = (page: Page) => hooks(page).groupbuy.openMyOrders();
+
+async function signIn(page: Page) {
+  await startWithSettings(page, '{"loginAgree":true}');
+  const login = topPage(page, 'LoginView');
+  await page.getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await waitForHooks(page, 'wechat', 'groupbuy');
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+const paths = async (page: Page, prefix = '/groupbuy/') =>
+  (await receivedRequests(page)).filter((r) => r.path.startsWith(prefix));
+const count = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path).length;
+
+/** Opens activity A and chooses two courses, 王小明 and the 10 yuan coupon. */
+async function chooseOnA(page: Page) {
+  expect(await openDetail(page, ACTIVITY_A)).toBe(true);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.getByRole('radio').first()).toBeVisible();
+  await detail.locator('.cv-gb-chip', { hasText: '硬笔书法' }).click();
+  await detail.locator('.cv-gb-chip', { hasText: '创意手工' }).click();
+  await detail.getByRole('region', { name: '选择孩子' }).getByText('王小明').click();
+  await detail.getByRole('radio', { name: '使用新人立减券' }).click();
+  return detail;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('a purchase: token, order, WeChat pays, the server confirms, the order opens', async ({
+  page,
+}) => {
+  await signIn(page);
+  const detail = await chooseOnA(page);
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  const order = topPage(page, 'MyOrderDetailView');
+  await expect(order).toBeVisible();
+  await expect(order.getByText('我的订单详情')).toBeVisible();
+  await expect(order.locator('.cv-order-card')).toContainText('暑期艺术双课联报');
+  await expect(order.getByText('已购课程：')).toBeVisible();
+  await expect(order.locator('.cv-order-detail-line')).toHaveText([
+    '博雅书法学堂: 硬笔书法',
+    '星光艺术培训中心: 创意手工',
+  ]);
+  await expect(order.locator('.cv-order-organ-ribbon')).toHaveText([
+    '博雅书法学堂',
+    '星光艺术培训中心',
+  ]);
+  await expect(order.getByText('生效时间：2026-01-01 00:00:00')).toBeVisible();
+  await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0, { timeout: 5000 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/order-detail.png' });
+
+  const sent = await paths(page);
+  const token = sent.find((r) => r.path === '/groupbuy/life/queryToken');
+  // In the page's order: institution group, then course.
+  expect(token?.body).toEqual({ groupCourseId: [503, 502], id: ACTIVITY_A });
+  const create = sent.find((r) => r.path === '/groupbuy/order/createAppOrder')!;
+  expect(Object.keys(create.body as object)).toEqual([
+    'groupCourseId',
+    'id',
+    'uuid',
+    'stuId',
+    'couponId',
+  ]);
+  expect(create.body).toMatchObject({ stuId: 2001, couponId: 801 });
+  const calls = await wechatCalls(page);
+  expect(calls.map((c) => c.op)).toEqual(['register', 'isInstalled', 'pay']);
+  // The paid list confirmed it, and the detail page below loaded its activity again.
+  expect(sent.some((r) => r.path === '/groupbuy/order/query')).toBe(true);
+  expect(sent.filter((r) => r.path === '/groupbuy/life/getAppInfo')).toHaveLength(3);
+
+  await order.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+});
+
+test('without WeChat nothing is ordered', async ({ page }) => {
+  await signIn(page);
+  await hooks(page).wechat.setInstalled(false);
+  const detail = await chooseOnA(page);
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('请安装微信后再进行操作')).toBeVisible();
+  expect(await count(page, '/groupbuy/life/queryToken')).toBe(0);
+});
+
+test('cancelled in WeChat shows "支付失败"; rapid presses make one order', async ({ page }) => {
+  await signIn(page);
+  await holdWeChat(page);
+  const detail = await chooseOnA(page);
+  const pay = detail.getByText('去支付');
+  await pay.click();
+  await expect.poll(async () => (await wechatCalls(page)).length).toBe(3);
+  await page.waitForTimeout(1500); // past the button's own tap guard
+  await pay.click();
+  await pay.click();
+  expect(await count(page, '/groupbuy/life/queryToken')).toBe(1);
+  expect(await count(page, '/groupbuy/order/createAppOrder')).toBe(1);
+
+  await answerPay(page, -2);
+  await expect(page.getByText('支付失败')).toBeVisible();
+  await expect(topPage(page, 'MyOrderDetailView')).toHaveCount(0);
+  expect(await count(page, '/groupbuy/order/query')).toBe(0);
+});
+
+test("WeChat's success without the server's confirmation opens no order", async ({ page }) => {
+  await signIn(page);
+  await holdWeChat(page);
+  const detail = await chooseOnA(page);
+  await detail.getByText('去支付').click();
+  await expect.poll(async () => (await wechatCalls(page)).length).toBe(3);
+  // WeChat says paid, but the server was never told.
+  await answerPay(page, 0);
+  await expect(page.getByText('支付结果确认中，请稍后在我的订单中查看')).toBeVisible();
+  await expect(page.getByText('支付成功', { exact: true })).toHaveCount(0);
+  await expect(topPage(page, 'MyOrderDetailView')).toHaveCount(0);
+  expect(await count(page, '/groupbuy/order/query')).toBe(3);
+});
+
+test('my orders: a pending order pays by re-creating it; paid orders open at once', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  await expect(orders.getByText('我的订单')).toBeVisible();
+  const tabs = orders.getByRole('tab');
+  await expect(tabs).toHaveText(['待付款', '已购买']);
+  const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
+  await expect(pending).toContainText('秋季体能特训营');
+  await expect(pending).toContainText('体能课任选一门');
+  await expect(pending).toContainText('19.99元');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/my-orders.png' });
+  expect(await count(page, '/groupbuy/order/query')).toBe(1);
+
+  await pending.click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await expect(detail.getByRole('region', { name: '选择孩子' })).toContainText('√ 王小明');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/pending-order.png' });
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  const paidView = topPage(page, 'MyOrderDetailView');
+  await expect(paidView.locator('.cv-order-detail-line')).toHaveText(['蓝天体育俱乐部: 篮球']);
+  expect(await count(page, '/groupbuy/life/queryToken')).toBe(0);
+  expect(await count(page, '/groupbuy/order/createAppOrder')).toBe(0);
+  const recreate = (await paths(page)).filter((r) => r.path === '/groupbuy/order/reCreateAppOrder');
+  expect(recreate.map((r) => r.body)).toEqual([{ orderSn: PENDING_ORDER_SN }]);
+
+  // Back to the list: the paid order has left "待付款".
+  await paidView.getByRole('button', { name: '返回' }).click();
+  await topPage(page, 'GroupBuyDetailPage').getByRole('button', { name: '返回' }).click();
+  await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
+
+  await tabs.nth(1).click();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  const paidTab = orders.locator('.swiper-slide-active');
+  await expect(paidTab.locator('.cv-order-card')).toHaveCount(2);
+  const before = await count(page, '/groupbuy/order/orderDetail');
+  await paidTab.locator(`[data-order="${PAID_ORDER_SN}"]`).click();
+  const view = topPage(page, 'MyOrderDetailView');
+  await expect(view.getByText('已购课程(王小红)：')).toBeVisible();
+  await expect(view.locator('.cv-order-organ')).toHaveCount(2);
+  expect(await count(page, '/groupbuy/order/orderDetail')).toBe(before);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/paid-order-detail.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/paid-order-detail-412.png' });
+  await view.getByRole('button', { name: '返回' }).click();
+  await expect(orders).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/my-orders-paid-412.png' });
+});
+
+test('my orders: "取消订单" cancels at once and the list reloads', async ({ page }) => {
+  await signIn(page);
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  await orders.locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await detail.getByRole('button', { name: '取消订单' }).click();
+  await expect(orders).toBeVisible();
+  await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
+  expect(await count(page, '/groupbuy/order/cancelOrder')).toBe(1);
+  expect(await count(page, '/groupbuy/order/query')).toBe(2);
+
+  // The refresh turn reloads the tab pages made so far.
+  await orders.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(() => count(page, '/groupbuy/order/query')).toBe(3);
+});
+
+test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog', async ({
+  page,
+}) => {
+  await signIn(page);
+  expect(await openDetail(page, ACTIVITY_A)).toBe(true);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  const shareCalls = async () => (await wechatCalls(page)).filter((c) => c.op === 'share');
+  const uidOf = (link: string) =>
+    new URL(new URL(link).searchParams.get('redirect_uri')!).searchParams.get('uid');
+  const share = async (item: string) => {
+    await detail.getByRole('button', { name: '分享' }).first().click();
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: item }).click();
+  };
+
+  await share('微信分享');
+  const dialog = page.getByRole('dialog').filter({ hasText: '分享奖励说明' });
+  await expect(dialog).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/share-reward.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/share-reward-412.png' });
+  await dialog.getByRole('button', { name: '直接分享' }).click();
+  await expect.poll(async () => (await shareCalls()).length).toBe(1);
+  const plain = (await shareCalls())[0]!.request as { link: string; scene: number; title: string };
+  expect([plain.scene, uidOf(plain.link), plain.title]).toEqual([0, '', '暑期艺术双课联报']);
+
+  await share('朋友圈');
+  await dialog.getByRole('button', { name: '绑定' }).click();
+  await expect.poll(async () => (await shareCalls()).length).toBe(2);
+  const bound = (await shareCalls())[1]!.request as { link: string; scene: number };
+  expect(bound.scene).toBe(1);
+  expect(uidOf(bound.link)).toMatch(/^oStandIn/);
+  const calls = await wechatCalls(page);
+  expect(calls.some((c) => c.op === 'authorize')).toBe(true);
+  expect(await count(page, '/groupbuy/order/getOpenId')).toBe(1);
+
+  await share('微信分享');
+  await expect.poll(async () => (await shareCalls()).length).toBe(3);
+  await expect(dialog).toHaveCount(0);
+});
