@@ -68,7 +68,7 @@ export interface GuardianRoleAnswer {
 export const guardianRoleAnswerReader = v.pipe(
   v.nullish(
     v.union([
-      record({ isHasRole: v.unknown(), roles: v.unknown() }),
+      record({ isHasRole: v.optional(v.unknown()), roles: v.optional(v.unknown()) }),
       // An empty list is no answer either; a list with items is not the record asked for.
       v.pipe(v.array(v.unknown()), v.length(0)),
     ]),

@@ -8,6 +8,19 @@ import {
 } from './DatePicker';
 import { optionPickerAnswer, showOptionPicker } from './OptionPicker';
 
+// The wheel's element watches its own visibility; jsdom has no observer for that.
+vi.stubGlobal(
+  'IntersectionObserver',
+  class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  },
+);
+
 beforeEach(() => {
   appNavigator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
