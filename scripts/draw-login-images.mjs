@@ -134,7 +134,10 @@ function eyesClose() {
   return render(60, [{ sdf: lid, color: grey }, ...lashes.map((sdf) => ({ sdf, color: grey }))]);
 }
 
-const union = (...shapes) => (x, y) => Math.min(...shapes.map((f) => f(x, y)));
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
 const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
 
 // "添加孩子": a blue disc with a white plus.

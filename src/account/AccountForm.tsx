@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { hideKeyboard } from '../foundation/InputField';
+import { hideKeyboard } from '../foundation/ui/InputField';
 import './AccountForm.css';
 
 export interface AccountFormProps {

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { pickPictureWithPermission } from '../foundation/actionSheet';
-import { cachePictureBytes, fetchAuthorisedPicture } from '../foundation/authorisedPicture';
-import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation';
-import { showToast } from '../foundation/overlay';
-import { uploadPicture, type UploadResult } from '../foundation/pictureUpload';
+import { pickPictureWithPermission } from '../foundation/services/picturePick';
+import {
+  cachePictureBytes,
+  fetchAuthorisedPicture,
+} from '../foundation/services/authorisedPicture';
+import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
+import { showToast } from '../foundation/state/overlayStore';
+import { uploadPicture, type UploadResult } from '../foundation/services/pictureUpload';
 import { fetchUploadSign } from './api';
 import {
   buildChildResult,
@@ -14,14 +17,14 @@ import {
 } from './ChildFormPage';
 
 vi.mock('./api', () => ({ fetchUploadSign: vi.fn() }));
-vi.mock('../foundation/overlay', () => ({ showToast: vi.fn() }));
-vi.mock('../foundation/authorisedPicture', () => ({
+vi.mock('../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
+vi.mock('../foundation/services/authorisedPicture', () => ({
   fetchAuthorisedPicture: vi.fn(),
   cachePictureBytes: vi.fn(async () => undefined),
 }));
-vi.mock('../foundation/pictureUpload', () => ({ uploadPicture: vi.fn() }));
-vi.mock('../foundation/actionSheet', async (original) => ({
-  ...(await original<typeof import('../foundation/actionSheet')>()),
+vi.mock('../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../foundation/services/picturePick', async (original) => ({
+  ...(await original<typeof import('../foundation/services/picturePick')>()),
   pickPictureWithPermission: vi.fn(),
 }));
 

@@ -1,20 +1,27 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { pickPictureWithPermission, showPhotoSourceSheet } from '../foundation/actionSheet';
-import { cachePictureBytes, fetchAuthorisedPicture } from '../foundation/authorisedPicture';
-import { GradientButton, TitleBar } from '../foundation/buttons';
-import { RadioRow } from '../foundation/expand';
 import {
-  hideKeyboard,
+  pickPictureWithPermission,
+  showPhotoSourceSheet,
+} from '../foundation/services/picturePick';
+import {
+  cachePictureBytes,
+  fetchAuthorisedPicture,
+} from '../foundation/services/authorisedPicture';
+import { GradientButton } from '../foundation/ui/GradientButton';
+import { TitleBar } from '../foundation/ui/TitleBar';
+import { RadioRow } from '../foundation/ui/RadioRow';
+import { hideKeyboard } from '../foundation/ui/InputField';
+import {
   setControllerText,
   useTextController,
   type TextController,
-} from '../foundation/InputField';
-import { appLog } from '../foundation/log';
-import { currentNavigatorContext, useRoute } from '../foundation/navigation';
-import { showToast } from '../foundation/overlay';
-import { uploadPicture } from '../foundation/pictureUpload';
+} from '../foundation/ui/textController';
+import { appLog } from '../foundation/state/log';
+import { currentNavigatorContext, useRoute } from '../foundation/navigation/navigator';
+import { showToast } from '../foundation/state/overlayStore';
+import { uploadPicture } from '../foundation/services/pictureUpload';
 import { showBottomSheet } from '../foundation/ui/dialogs/BottomSheet';
 import { showDatePicker } from '../foundation/ui/dialogs/DatePicker';
 import type { PictureSource } from '../platform/pictures';

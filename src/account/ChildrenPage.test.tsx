@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { eventBusOn, ReloadEvent, type AppEvent } from '../foundation/eventBus';
-import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation';
-import { installSettingsStore, SettingsStore } from '../foundation/settingsStore';
-import { currentUser, parseUserInfo, setCurrentUser } from '../foundation/userRecord';
-import { deleteChildren, saveChildMap, searchChildren, type ApiResult } from './api';
+import { eventBusOn, ReloadEvent, type AppEvent } from '../foundation/state/eventBus';
+import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
+import { installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
+import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
+import { parseUserInfo } from '../foundation/http/userReaders';
+import type { Fetched } from '../foundation/http/fetchData';
+import { deleteChildren, saveChildMap, searchChildren } from './api';
 import {
   ChildrenPage,
   childSaveMap,
@@ -22,8 +24,8 @@ vi.mock('./api', () => ({
 const search = vi.mocked(searchChildren);
 const save = vi.mocked(saveChildMap);
 const remove = vi.mocked(deleteChildren);
-const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, data, answer: { success: true } });
-const refused: ApiResult<never> = { ok: false, answer: { success: false } };
+const ok = <T,>(data: T): Fetched<T> => ({ ok: true, data, answer: { success: true } });
+const refused: Fetched<never> = { ok: false, answer: { success: false } };
 const child = (id: number, name: string) => ({ id, name, avatar: null });
 const names = () => currentUser().children.map((c) => c.name);
 
@@ -72,7 +74,7 @@ describe('loadChildren', () => {
   });
 
   it('applies only the latest answer when an earlier one arrives late', async () => {
-    const first = held<ApiResult<{ id: number; name: string; avatar: null }[]>>();
+    const first = held<Fetched<{ id: number; name: string; avatar: null }[]>>();
     search.mockReturnValueOnce(first.promise).mockResolvedValueOnce(ok([child(5, '新的')]));
     const early = loadChildren();
     await loadChildren();
@@ -119,7 +121,7 @@ describe('saveChild', () => {
 
 describe('deleteChild', () => {
   it('removes the child tapped even when the list changed while the request ran', async () => {
-    const answer = held<ApiResult<unknown>>();
+    const answer = held<Fetched<unknown>>();
     remove.mockReturnValueOnce(answer.promise);
     const second = currentUser().children[1]!;
     const deleting = deleteChild(second);
@@ -156,7 +158,7 @@ describe('ChildrenPage', () => {
 
   it('asks before deleting: "取消" sends nothing, "确定" deletes and closes at once', async () => {
     search.mockResolvedValue(ok([child(1, '大宝'), child(2, '二宝')]));
-    const answer = held<ApiResult<unknown>>();
+    const answer = held<Fetched<unknown>>();
     remove.mockReturnValueOnce(answer.promise);
     await openPage();
     expect(await screen.findByText('二宝')).toBeInTheDocument();

@@ -1,20 +1,20 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { TitleBar } from '../foundation/buttons';
-import { ConfirmDialog } from '../foundation/ConfirmDialog';
-import { eventBus, fireEvent, ReloadEvent } from '../foundation/eventBus';
-import { alwaysAllowBack } from '../foundation/helpers';
-import { hideKeyboard } from '../foundation/InputField';
+import { TitleBar } from '../foundation/ui/TitleBar';
+import { ConfirmDialog } from '../foundation/ui/dialogs/ConfirmDialog';
+import { eventBus, fireEvent, ReloadEvent } from '../foundation/state/eventBus';
+import { alwaysAllowBack } from '../foundation/navigation/navigator';
+import { hideKeyboard } from '../foundation/ui/InputField';
 import {
   currentNavigatorContext,
   dialogRoute,
   pushPage,
   useBackGuard,
   useRoute,
-} from '../foundation/navigation';
-import { NetImage } from '../foundation/NetImage';
-import { getSetting } from '../foundation/settingsStore';
-import { currentUser, type ChildBrief } from '../foundation/userRecord';
+} from '../foundation/navigation/navigator';
+import { NetImage } from '../foundation/ui/NetImage';
+import { getSetting } from '../foundation/state/settingsStore';
+import { currentUser, type ChildBrief } from '../foundation/state/userRecord';
 import { deleteChildren, saveChildMap, searchChildren } from './api';
 import { ChildFormPage, type ChildFormResult } from './ChildFormPage';
 import { popToFirstPage } from './popToFirstPage';

@@ -1,7 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { denyPattern, InputField, type TextController } from '../foundation/InputField';
+import { denyPattern } from '../foundation/ui/inputRules';
+import { InputField } from '../foundation/ui/InputField';
+import { type TextController } from '../foundation/ui/textController';
 
 /** Chinese characters are dropped; at most 12 characters. */
 export const PASSWORD_RULES = [denyPattern(/[\u4e00-\u9fa5]/)];

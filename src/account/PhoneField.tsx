@@ -1,11 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { phonePortraitOutline } from 'ionicons/icons';
-import {
-  allowPattern,
-  InputField,
-  lengthLimit,
-  type TextController,
-} from '../foundation/InputField';
+import { allowPattern, lengthLimit } from '../foundation/ui/inputRules';
+import { InputField } from '../foundation/ui/InputField';
+import { type TextController } from '../foundation/ui/textController';
 
 /** A mobile number: it starts with 1, goes on with digits, at most 11 of them. */
 export const PHONE_RULES = [allowPattern(/^1+(\d+)?/), lengthLimit(11)];

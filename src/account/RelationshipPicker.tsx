@@ -1,5 +1,5 @@
-import { useRoute } from '../foundation/navigation';
-import { scaleHeight } from '../foundation/size';
+import { useRoute } from '../foundation/navigation/navigator';
+import { scaleHeight } from '../foundation/ui/size';
 import './RelationshipPicker.css';
 
 export const RELATIONSHIP_COLUMNS = 4;

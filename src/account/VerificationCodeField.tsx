@@ -1,12 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { shieldCheckmarkOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import {
-  allowPattern,
-  InputField,
-  lengthLimit,
-  type TextController,
-} from '../foundation/InputField';
+import { allowPattern, lengthLimit } from '../foundation/ui/inputRules';
+import { InputField } from '../foundation/ui/InputField';
+import { type TextController } from '../foundation/ui/textController';
 import './VerificationCodeField.css';
 
 /** Only digits, at most six. */

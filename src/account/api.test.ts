@@ -1,9 +1,10 @@
-import { sendRequest, type ResultMap } from '../foundation/httpReq';
-import { currentUser, parseUserInfo, setCurrentUser } from '../foundation/userRecord';
+import { sendRequest, type ResultMap } from '../foundation/http/sendRequest';
+import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
+import { parseUserInfo } from '../foundation/http/userReaders';
 import { queryGuardianRole, saveChildMap } from './api';
 import { loadChildren } from './ChildrenPage';
 
-vi.mock('../foundation/httpReq', () => ({ sendRequest: vi.fn() }));
+vi.mock('../foundation/http/sendRequest', () => ({ sendRequest: vi.fn() }));
 
 const send = vi.mocked(sendRequest);
 
@@ -33,9 +34,8 @@ describe('children requests', () => {
   ])('saves %j through %s', async (map, path) => {
     answerWith({ success: true, data: null });
     expect((await saveChildMap(map)).ok).toBe(true);
-    expect(send).toHaveBeenCalledWith('post', path, null, expect.any(Function), {
+    expect(send).toHaveBeenCalledWith('post', path, expect.any(Function), expect.any(Function), {
       data: map,
-      showErrorToast: undefined,
     });
   });
 

@@ -1,4 +1,4 @@
-import { currentNavigatorContext } from '../foundation/navigation';
+import { currentNavigatorContext } from '../foundation/navigation/navigator';
 
 /** Closes pages one by one until the first page of the stack is on top. */
 export function popToFirstPage(): void {

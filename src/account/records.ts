@@ -1,17 +1,6 @@
 import * as v from 'valibot';
-import type { ChildBrief } from '../foundation/userRecord';
-
-// A missing key and null both take the default.
-const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
-const text = (fallback: string) => v.nullish(v.string(), fallback);
-const textOrNull = v.nullish(v.string(), null);
-const list = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
-const record = <T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
-    v.looseObject(entries),
-  );
+import { int, list, record, text, textOrNull } from '../foundation/http/readers';
+import { type ChildBrief } from '../foundation/state/userRecord';
 
 /** One child of "/app/child_search"; every key is checked, only `id`, `avatar` and `name` are kept. */
 export const childRecordReader = v.pipe(

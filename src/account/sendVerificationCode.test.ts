@@ -1,11 +1,11 @@
-import { TextController } from '../foundation/InputField';
-import { showToast } from '../foundation/overlay';
+import { TextController } from '../foundation/ui/textController';
+import { showToast } from '../foundation/state/overlayStore';
 import { requestVerificationCode } from './api';
 import { Countdown, sendLabel } from './countdown';
 import { sendResetVerificationCode, sendVerificationCode } from './sendVerificationCode';
 
 vi.mock('./api', () => ({ requestVerificationCode: vi.fn() }));
-vi.mock('../foundation/overlay', () => ({ showToast: vi.fn() }));
+vi.mock('../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
 
 const request = vi.mocked(requestVerificationCode);
 const toasts = vi.mocked(showToast);

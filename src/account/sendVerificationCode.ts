@@ -1,5 +1,7 @@
-import { hideKeyboard, type TextController } from '../foundation/InputField';
-import { showToast } from '../foundation/overlay';
+import { errorMessageOf } from '../foundation/http/fetchData';
+import { hideKeyboard } from '../foundation/ui/InputField';
+import { type TextController } from '../foundation/ui/textController';
+import { showToast } from '../foundation/state/overlayStore';
 import { requestVerificationCode } from './api';
 import type { Countdown } from './countdown';
 import { phoneProblem } from './formChecks';
@@ -13,8 +15,8 @@ async function requestCode(countdown: Countdown, phone: string): Promise<void> {
   const result = await requestVerificationCode(phone);
   if (result.ok) return showToast(CODE_SENT_TEXT);
   showToast(CODE_FAILED_TEXT);
-  const message = result.answer.errorMsg;
-  if (typeof message === 'string' && message !== '') showToast(message);
+  const message = errorMessageOf(result);
+  if (message !== '') showToast(message);
 }
 
 /** The send label of registration: checks the phone field, then asks for a code. */

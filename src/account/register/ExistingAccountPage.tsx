@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { GradientButton } from '../../foundation/buttons';
-import { resetToLogin } from '../../foundation/loginRoute';
-import { pushPage } from '../../foundation/navigation';
-import { currentRole } from '../../foundation/userRecord';
+import { GradientButton } from '../../foundation/ui/GradientButton';
+import { resetToLogin } from '../../foundation/http/signOut';
+import { pushPage } from '../../foundation/navigation/navigator';
+import { currentRole } from '../../foundation/state/userRecord';
 import { AccountForm, FormButton, FormLink } from '../AccountForm';
 import { userRoleNumber } from '../loginService';
 import type { GuardianRole } from '../records';

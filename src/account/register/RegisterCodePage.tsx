@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { GradientButton } from '../../foundation/buttons';
-import { hideKeyboard, useTextController, type TextController } from '../../foundation/InputField';
-import { resetToLogin } from '../../foundation/loginRoute';
-import { currentNavigatorContext, pageRoute, pushAndClearStack } from '../../foundation/navigation';
-import { showToast } from '../../foundation/overlay';
+import { GradientButton } from '../../foundation/ui/GradientButton';
+import { hideKeyboard } from '../../foundation/ui/InputField';
+import { useTextController, type TextController } from '../../foundation/ui/textController';
+import { resetToLogin } from '../../foundation/http/signOut';
+import { resetTo } from '../../foundation/navigation/namedRoutes';
+import { showToast } from '../../foundation/state/overlayStore';
 import { getGuardianRole, registerAccount } from '../api';
 import { AccountForm, FormButton, FormLabel, FormLink } from '../AccountForm';
 import { useCountdown, sendLabel } from '../countdown';
 import { registerCodeProblem } from '../formChecks';
 import { LoginService, loginWithPassword } from '../loginService';
-import { LoginView } from '../LoginView';
 import { encryptPassword, PasswordCipher } from '../passwordCipher';
 import { PasswordField } from '../PasswordField';
 import { PhoneField } from '../PhoneField';
@@ -37,10 +37,7 @@ export function onRegistered(phone: string, password: string): void {
     void loginAfterRegistration(phone, password);
     return;
   }
-  void pushAndClearStack(
-    currentNavigatorContext(),
-    pageRoute(() => <LoginView account={phone} password="" />, { name: 'LoginView' }),
-  );
+  void resetTo('LoginView', { account: phone, password: '' });
 }
 
 /** Encrypts the password (the empty one too) and sends the registration or the role request. */

@@ -1,10 +1,12 @@
+import { errorMessageOf } from '../../foundation/http/fetchData';
 import { useEffect, useRef, useState } from 'react';
 import * as v from 'valibot';
-import { GradientButton } from '../../foundation/buttons';
-import { hideKeyboard, useTextController, type TextController } from '../../foundation/InputField';
-import { resetToLogin } from '../../foundation/loginRoute';
-import { pushPage } from '../../foundation/navigation';
-import { showToast } from '../../foundation/overlay';
+import { GradientButton } from '../../foundation/ui/GradientButton';
+import { hideKeyboard } from '../../foundation/ui/InputField';
+import { useTextController, type TextController } from '../../foundation/ui/textController';
+import { resetToLogin } from '../../foundation/http/signOut';
+import { pushPage } from '../../foundation/navigation/navigator';
+import { showToast } from '../../foundation/state/overlayStore';
 import { queryGuardianRole } from '../api';
 import { AccountForm, FormButton, FormLabel, FormLink } from '../AccountForm';
 import { registerPhoneProblem } from '../formChecks';
@@ -68,8 +70,8 @@ export async function submitRegisterPhone(form: {
   if (form.isLive && !form.isLive()) return;
   if (!result.ok) {
     showToast(PHONE_CHECK_FAILED_TEXT);
-    const message = result.answer.errorMsg;
-    if (typeof message === 'string' && message !== '') showToast(message);
+    const message = errorMessageOf(result);
+    if (message !== '') showToast(message);
     return;
   }
   onGuardianRoleAnswer(phone, result.data);

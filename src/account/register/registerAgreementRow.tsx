@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { RadioRow } from '../../foundation/expand';
-import { appLog } from '../../foundation/log';
-import { pushPage } from '../../foundation/navigation';
-import { putSetting } from '../../foundation/settingsStore';
+import { RadioRow } from '../../foundation/ui/RadioRow';
+import { appLog } from '../../foundation/state/log';
+import { pushPage } from '../../foundation/navigation/navigator';
+import { putSetting } from '../../foundation/state/settingsStore';
 import { AgreementPage, type AgreementKind } from '../AgreementPage';
 import './register.css';
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
-import { TextController } from '../../foundation/InputField';
-import { appNavigator } from '../../foundation/navigation';
-import { showToast } from '../../foundation/overlay';
+import { TextController } from '../../foundation/ui/textController';
+import { appNavigator } from '../../foundation/navigation/navigator';
+import { showToast } from '../../foundation/state/overlayStore';
 import { appPublicPem, decryptWithDevKey } from '../../test/devKeys';
 import { getGuardianRole, registerAccount, updatePassword, type CodeForm } from '../api';
 import { loginWithPassword } from '../loginService';
@@ -23,7 +23,7 @@ vi.mock('../loginService', () => ({
   userRoleNumber: (role: string) =>
     ['platform', 'parent', 'organ', 'teacher', 'leader'].indexOf(role),
 }));
-vi.mock('../../foundation/overlay', () => ({ showToast: vi.fn() }));
+vi.mock('../../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
 
 const OK = { ok: true as const, data: null, answer: { success: true } };
 const toasts = vi.mocked(showToast);

@@ -1,7 +1,8 @@
-import { GradientButton } from '../../foundation/buttons';
-import { hideKeyboard, useTextController, type TextController } from '../../foundation/InputField';
-import { pushPage } from '../../foundation/navigation';
-import { showToast } from '../../foundation/overlay';
+import { GradientButton } from '../../foundation/ui/GradientButton';
+import { hideKeyboard } from '../../foundation/ui/InputField';
+import { useTextController, type TextController } from '../../foundation/ui/textController';
+import { pushPage } from '../../foundation/navigation/navigator';
+import { showToast } from '../../foundation/state/overlayStore';
 import { AccountForm, FormButton, FormLabel, FormLink } from '../AccountForm';
 import { phoneProblem } from '../formChecks';
 import { PhoneField } from '../PhoneField';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { dialogRoute, type AppNavigator } from '../../navigation';
+import { dialogRoute, type AppNavigator } from '../../navigation/navigator';
 import './BottomSheet.css';
 
 export interface BottomSheetOptions {

@@ -1,8 +1,8 @@
 import { IonPicker } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { appLog } from '../../log';
-import { useRoute, type AppNavigator } from '../../navigation';
-import { GradientButton } from '../../buttons';
+import { appLog } from '../../state/log';
+import { useRoute, type AppNavigator } from '../../navigation/navigator';
+import { GradientButton } from '../GradientButton';
 import { showBottomSheet } from './BottomSheet';
 import { daysInMonth } from './daysInMonth';
 import { Wheel } from './Wheel';

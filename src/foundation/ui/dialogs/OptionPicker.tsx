@@ -1,7 +1,7 @@
 import { IonPicker } from '@ionic/react';
 import { useState } from 'react';
-import { useRoute, type AppNavigator } from '../../navigation';
-import { appLog } from '../../log';
+import { useRoute, type AppNavigator } from '../../navigation/navigator';
+import { appLog } from '../../state/log';
 import { showBottomSheet } from './BottomSheet';
 import { Wheel } from './Wheel';
 import './OptionPicker.css';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { appNavigator, NavigatorHost } from '../../navigation';
+import { appNavigator, NavigatorHost } from '../../navigation/navigator';
 import {
   datePickerAnswer,
   datePickerYears,
