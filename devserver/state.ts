@@ -146,6 +146,7 @@ export function createState(): DevState {
         avatar: '',
         openid: '',
         permissions: ['teacher'],
+        organInfos: [],
       },
     ],
     verificationCodes: {},

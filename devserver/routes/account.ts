@@ -241,6 +241,7 @@ function registerRegistrationRoutes(app: FastifyInstance, api: ApiContext): void
       avatar: '',
       openid: '',
       permissions: ['parent'],
+      organInfos: [],
     });
     useCode(form.account);
     return ok();
