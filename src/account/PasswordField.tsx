@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import './AccountForm.css';
 import { eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { denyPattern } from '../foundation/ui/inputRules';
@@ -18,7 +19,7 @@ export function PasswordField({ controller }: { controller: TextController }) {
       obscure={!shown}
       maxLength={12}
       formatters={PASSWORD_RULES}
-      prefixIcon={<IonIcon icon={lockClosedOutline} style={{ fontSize: 18 }} />}
+      prefixIcon={<IonIcon icon={lockClosedOutline} className="cv-account-field-icon" />}
       suffix={
         <button
           type="button"

@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import './AccountForm.css';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { allowPattern, lengthLimit } from '../foundation/ui/inputRules';
 import { InputField } from '../foundation/ui/InputField';
@@ -23,7 +24,7 @@ export function PhoneField({
       maxLength={40}
       formatters={PHONE_RULES}
       enabled={enabled}
-      prefixIcon={<IonIcon icon={phonePortraitOutline} style={{ fontSize: 18 }} />}
+      prefixIcon={<IonIcon icon={phonePortraitOutline} className="cv-account-field-icon" />}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { useRoute } from '../foundation/navigation/navigator';
-import { scaleHeight } from '../foundation/ui/size';
+import { h } from '../foundation/ui/size';
 import './RelationshipPicker.css';
 
 export const RELATIONSHIP_COLUMNS = 4;
@@ -24,10 +24,7 @@ export function RelationshipPicker({ relationships, onSelect }: RelationshipPick
     <div
       className="cv-relationship-picker"
       data-testid="relationship-picker"
-      style={{
-        height: relationshipPickerHeight(relationships.length),
-        paddingTop: scaleHeight(10),
-      }}
+      style={{ height: h(relationshipPickerHeight(relationships.length)) }}
     >
       <div className="cv-relationship-title">选择亲子关系</div>
       <div className="cv-relationship-grid">

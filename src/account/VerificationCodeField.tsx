@@ -11,7 +11,7 @@ export const CODE_RULES = [allowPattern(/[0-9]/g), lengthLimit(6)];
 
 /** The code field's leading icon: a small grey shield. */
 export const codeFieldIcon: ReactNode = (
-  <IonIcon icon={shieldCheckmarkOutline} aria-hidden style={{ fontSize: 16 }} />
+  <IonIcon icon={shieldCheckmarkOutline} aria-hidden className="cv-code-field-icon" />
 );
 
 export interface VerificationCodeFieldProps {
