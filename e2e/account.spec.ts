@@ -7,7 +7,7 @@ import {
   TEACHER_ACCOUNT,
   TEACHER_PASSWORD,
 } from '../devserver/state';
-import { API, receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
+import { API, hooks, receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
 
 const NEW_NUMBER = '13600000000';
 const toast = (page: Page) => page.getByTestId('toast');
@@ -27,21 +27,6 @@ async function recordToasts(page: Page) {
 }
 const toastsShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-
-/** Calls one test hook of the app: `window.__corvella[section][name](...args)`. */
-function hook(page: Page, section: string, name: string, ...args: unknown[]) {
-  return page.evaluate(
-    ([s, n, a]) => {
-      const hooks = (
-        window as unknown as {
-          __corvella: Record<string, Record<string, (...x: unknown[]) => unknown>>;
-        }
-      ).__corvella;
-      return hooks[s as string]![n as string]!(...(a as unknown[]));
-    },
-    [section, name, args] as const,
-  );
-}
 
 /** The last code the stand-in texted to the number. */
 async function textedCode(page: Page, phone: string): Promise<string> {
@@ -99,8 +84,8 @@ test('a childless parent adds a child with an avatar, deletes it, and leaves', a
 
   // An album picture: uploaded, then shown in the round box.
   const picture = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
-  await hook(page, 'pictures', 'queuePick', { name: 'kid.jpg', base64: picture });
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
   await form.getByRole('button', { name: '添加头像' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   await expect(toast(page)).toHaveText('上传成功');
