@@ -23,6 +23,9 @@ export const DEMO_USER_ID = 1001;
 export const SEEDED_SESSION_TOKEN = 'seeded-session-13800000000';
 /** A parent who has not added a child yet. */
 export const CHILDLESS_ACCOUNT = '13900000000';
+/** An account that is a teacher only: registering its number adds the parent role. */
+export const TEACHER_ACCOUNT = '13500000000';
+export const TEACHER_PASSWORD = '654321';
 
 export interface DevAccount {
   id: number;
@@ -60,7 +63,7 @@ export interface DevChild {
   avatar: string;
   /** "yyyy-MM-dd". */
   birth: string;
-  /** 1 boy, 2 girl. */
+  /** As the child form sends it: 0 女, 1 男. */
   sex: number;
   /** The parent's relationship to the child. */
   relationship: string;
@@ -73,6 +76,8 @@ export interface DevState {
   sessions: Record<string, string>;
   accounts: DevAccount[];
   children: DevChild[];
+  /** phone → the last verification code sent to it (read by tests through the control API). */
+  verificationCodes: Record<string, string>;
   messages: MessagesSection;
   pictures: PicturesSection;
   groupbuy: GroupBuySection;
@@ -133,7 +138,18 @@ export function createState(): DevState {
         permissions: ['parent'],
         organInfos: [],
       },
+      {
+        id: 1004,
+        account: TEACHER_ACCOUNT,
+        password: TEACHER_PASSWORD,
+        userName: '赵老师',
+        avatar: '',
+        openid: '',
+        permissions: ['teacher'],
+        organInfos: [],
+      },
     ],
+    verificationCodes: {},
     children: [
       {
         id: 2001,
@@ -150,7 +166,7 @@ export function createState(): DevState {
         name: '王小红',
         avatar: '',
         birth: '2018-09-03',
-        sex: 2,
+        sex: 0,
         relationship: '妈妈',
       },
       {

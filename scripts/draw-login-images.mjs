@@ -1,4 +1,4 @@
-// Draws the pictures of the welcome and login pages as PNG files:
+// Draws the pictures of the welcome, login and child pages as PNG files:
 //   node scripts/draw-login-images.mjs
 // Shapes are signed distance functions, sampled 4 × 4 per pixel for smooth edges.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -134,6 +134,40 @@ function eyesClose() {
   return render(60, [{ sdf: lid, color: grey }, ...lashes.map((sdf) => ({ sdf, color: grey }))]);
 }
 
+const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((f) => f(x, y)));
+const subtract = (a, b) => (x, y) => Math.max(a(x, y), -b(x, y));
+
+// "添加孩子": a blue disc with a white plus.
+function add() {
+  const white = solid('#FFFFFF');
+  return render(120, [
+    { sdf: circle(0.5, 0.5, 0.48), color: solid('#3EA9FF') },
+    {
+      sdf: union(segment(0.5, 0.28, 0.5, 0.72, 0.09), segment(0.28, 0.5, 0.72, 0.5, 0.09)),
+      color: white,
+    },
+  ]);
+}
+
+// The empty avatar of the child form: a soft disc with a grey camera and a small plus.
+function camera() {
+  const grey = solid('#A9B7C4');
+  const body = roundedBox(0.5, 0.53, 0.2, 0.14, 0.04);
+  const hump = roundedBox(0.5, 0.38, 0.075, 0.04, 0.02);
+  const lensHole = circle(0.5, 0.535, 0.085);
+  return render(280, [
+    { sdf: circle(0.5, 0.5, 0.5), color: solid('#EEF3F8') },
+    { sdf: subtract(union(body, hump), lensHole), color: grey },
+    { sdf: circle(0.5, 0.535, 0.05), color: grey },
+    { sdf: circle(0.64, 0.45, 0.015), color: solid('#EEF3F8') },
+  ]);
+}
+
 mkdirSync('resources/images/login', { recursive: true });
+writeFileSync('resources/images/login/add.png', add());
+writeFileSync('resources/images/login/camera.png', camera());
 writeFileSync('resources/images/login/first_logo.png', logo());
 writeFileSync('resources/images/login/eyes_close.png', eyesClose());

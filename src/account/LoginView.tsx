@@ -19,8 +19,8 @@ import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
 import { LoginService, loginWithPassword } from './loginService';
-import { RegisterPhonePage } from './RegisterPhonePage';
-import { ResetPhonePage } from './ResetPhonePage';
+import { RegisterPhonePage } from './register/RegisterPhonePage';
+import { ResetPhonePage } from './reset/ResetPhonePage';
 import './LoginView.css';
 
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
@@ -261,9 +261,7 @@ export function LoginView({
             <button
               type="button"
               className="cv-login-link"
-              onClick={() =>
-                void pushPage(() => <RegisterPhonePage phone="" />, 'RegisterPhonePage')
-              }
+              onClick={() => void pushPage(() => <RegisterPhonePage />, 'RegisterPhonePage')}
             >
               注册账号
             </button>

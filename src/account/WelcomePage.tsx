@@ -14,7 +14,7 @@ import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
 import { agreementAddress, AGREEMENTS } from './AgreementPage';
 import { buildLoginPage } from './LoginView';
-import { RegisterPhonePage } from './RegisterPhonePage';
+import { RegisterPhonePage } from './register/RegisterPhonePage';
 import './WelcomePage.css';
 
 /** The first-launch dialog opens this long after the welcome page. */
@@ -83,7 +83,7 @@ export function WelcomePage() {
           <GradientButton title="登录" onTap={() => void pushPage(buildLoginPage, 'LoginView')} />
           <button
             type="button"
-            onClick={() => void pushPage(() => <RegisterPhonePage phone="" />, 'RegisterPhonePage')}
+            onClick={() => void pushPage(() => <RegisterPhonePage />, 'RegisterPhonePage')}
             className="cv-welcome-register"
           >
             没有账号,马上注册

@@ -15,5 +15,5 @@ export {
   userRoleNumber,
 } from './loginService';
 export { ChildrenPage, buildChildrenPage } from './ChildrenPage';
-export { RegisterPhonePage } from './RegisterPhonePage';
-export { ResetPhonePage } from './ResetPhonePage';
+export { RegisterPhonePage } from './register/RegisterPhonePage';
+export { ResetPhonePage, type ResetPhonePageProps } from './reset/ResetPhonePage';
