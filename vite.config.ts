@@ -5,6 +5,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import { releaseBuildMessage, releaseBuildProblems } from './scripts/releaseGuard.ts';
 
+// Script modules of Ionic's core and React packages (not their style sheets).
+const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/;
+
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
 // E2E_SLOT=n gives a browser-test run its own stand-in port, preview port and build folder, so
@@ -70,7 +73,17 @@ const config = {
   plugins: [react(), serveResources()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000, outDir: slot ? `dist-e2e-${slot}` : 'dist' },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    outDir: slot ? `dist-e2e-${slot}` : 'dist',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core and @ionic/react declare no "sideEffects", so every component they hold
+        // would be kept. Their JS modules only define things when used; their CSS stays.
+        moduleSideEffects: [{ test: IONIC_JS, sideEffects: false }],
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',
