@@ -58,6 +58,31 @@ function serveResources(): Plugin {
   };
 }
 
+// The entry only starts reading the settings and imports the interface; the page names the
+// interface's chunk too, so the browser fetches both at once instead of one after the other.
+function preloadInterface(): Plugin {
+  return {
+    name: 'corvella-preload-interface',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunk = Object.values(ctx.bundle ?? {}).find(
+          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/runRootApp.tsx'),
+        );
+        if (chunk === undefined) return [];
+        return [
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
+  };
+}
+
 // A release build refuses the stand-in's key and hosts (and the test hooks).
 function guardReleaseBuild(mode: string): void {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -70,7 +95,7 @@ function guardReleaseBuild(mode: string): void {
 }
 
 const config = {
-  plugins: [react(), serveResources()],
+  plugins: [react(), serveResources(), preloadInterface()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
   build: {
