@@ -2,7 +2,7 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { releaseBuildMessage, releaseBuildProblems } from './scripts/releaseGuard.ts';
 
 // Script modules of Ionic's core and React packages (not their style sheets).
@@ -59,7 +59,7 @@ function serveResources(): Plugin {
 }
 
 // The entry only starts reading the settings and imports the interface; the page names the
-// interface's chunk too, so the browser fetches both at once instead of one after the other.
+// interface's chunks too, so the browser fetches them all at once instead of one after the other.
 function preloadInterface(): Plugin {
   return {
     name: 'corvella-preload-interface',
@@ -67,17 +67,25 @@ function preloadInterface(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const chunk = Object.values(ctx.bundle ?? {}).find(
-          (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/app/runRootApp.tsx'),
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(ctx.bundle ?? {})) {
+          if (c.type === 'chunk') chunks.set(c.fileName, c);
+        }
+        const root = [...chunks.values()].find((c) =>
+          c.facadeModuleId?.endsWith('/src/app/runRootApp.tsx'),
         );
-        if (chunk === undefined) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
+        const files = new Set<string>();
+        const visit = (c: Rolldown.OutputChunk | undefined): void => {
+          if (c === undefined || c.isEntry || files.has(c.fileName)) return;
+          files.add(c.fileName);
+          for (const name of c.imports) visit(chunks.get(name));
+        };
+        visit(root);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
   };

@@ -129,13 +129,11 @@ async function main(): Promise<void> {
   let preview: ReturnType<typeof spawn> | undefined;
   let browser: Browser | undefined;
   try {
-    const build = spawnSync(
-      'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-      {
-        stdio: 'inherit',
-      },
-    );
+    // The release bundle; the stand-in mode only lets it build without the real server's settings.
+    const buildArgs = ['build', '--mode', 'standin', '--outDir', outDir, '--emptyOutDir'];
+    const build = spawnSync('npx', ['vite', ...buildArgs, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+    });
     if (build.status !== 0) throw new Error('release build failed');
     const assets = join(outDir, 'assets');
     const names = readdirSync(assets);
