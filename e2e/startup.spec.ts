@@ -15,10 +15,7 @@ test('the welcome and login pages open without the shell, which loads behind the
   page,
 }) => {
   // The shell's module registers its test hook as it loads.
-  const shellLoaded = () =>
-    page.evaluate(() =>
-      Boolean((window as unknown as { __corvella?: { shell?: unknown } }).__corvella?.shell),
-    );
+  const shellLoaded = () => page.evaluate(() => window.__corvella?.shell !== undefined);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let shellFetched = false;
