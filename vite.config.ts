@@ -2,8 +2,11 @@
 import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown, type UserConfig } from 'vite';
 import { releaseBuildMessage, releaseBuildProblems } from './scripts/releaseGuard.ts';
+
+// Script modules of Ionic's core and React packages (not their style sheets).
+const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$/;
 
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
@@ -55,6 +58,39 @@ function serveResources(): Plugin {
   };
 }
 
+// The entry only starts reading the settings and imports the interface; the page names the
+// interface's chunks too, so the browser fetches them all at once instead of one after the other.
+function preloadInterface(): Plugin {
+  return {
+    name: 'corvella-preload-interface',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const c of Object.values(ctx.bundle ?? {})) {
+          if (c.type === 'chunk') chunks.set(c.fileName, c);
+        }
+        const root = [...chunks.values()].find((c) =>
+          c.facadeModuleId?.endsWith('/src/app/runRootApp.tsx'),
+        );
+        const files = new Set<string>();
+        const visit = (c: Rolldown.OutputChunk | undefined): void => {
+          if (c === undefined || c.isEntry || files.has(c.fileName)) return;
+          files.add(c.fileName);
+          for (const name of c.imports) visit(chunks.get(name));
+        };
+        visit(root);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 // A release build refuses the stand-in's key and hosts (and the test hooks).
 function guardReleaseBuild(mode: string): void {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -67,10 +103,20 @@ function guardReleaseBuild(mode: string): void {
 }
 
 const config = {
-  plugins: [react(), serveResources()],
+  plugins: [react(), serveResources(), preloadInterface()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
-  build: { chunkSizeWarningLimit: 2000, outDir: slot ? `dist-e2e-${slot}` : 'dist' },
+  build: {
+    chunkSizeWarningLimit: 2000,
+    outDir: slot ? `dist-e2e-${slot}` : 'dist',
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core and @ionic/react declare no "sideEffects", so every component they hold
+        // would be kept. Their JS modules only define things when used; their CSS stays.
+        moduleSideEffects: [{ test: IONIC_JS, sideEffects: false }],
+      },
+    },
+  },
   test: {
     globals: true,
     environment: 'jsdom',

@@ -1,6 +1,12 @@
-// Lunar calendar timings: building a lunar year and naming a day of an already built year.
+// Lunar calendar timings: building a lunar year, and naming a day or taking the lunar date of an
+// already built year.
 // Run: npx tsx bench/calendar.bench.ts
-import { computeLunarYear, lunarDayName, lunarYearOf } from '../src/courses/calendar/index';
+import {
+  computeLunarYear,
+  LunarDate,
+  lunarDayName,
+  lunarYearOf,
+} from '../src/courses/calendar/index';
 
 const ms = (from: bigint): number => Number(process.hrtime.bigint() - from) / 1e6;
 
@@ -15,18 +21,32 @@ start = process.hrtime.bigint();
 for (let y = 1960; y < 1960 + years; y++) computeLunarYear(y);
 const perYear = ms(start) / years;
 
-// Day names of dates in the cached year 2024.
-const dates = Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i, 9, 30));
-for (const d of dates) lunarDayName(d);
-const rounds = 50;
-start = process.hrtime.bigint();
-let length = 0;
-for (let r = 0; r < rounds; r++) for (const d of dates) length += lunarDayName(d).length;
-const perName = (ms(start) * 1000) / (rounds * dates.length);
+// Dates of the cached year 2024, at several times of day.
+const dates = Array.from(
+  { length: 366 * 4 },
+  (_, i) => new Date(2024, 0, 1 + (i >> 2), 6 * (i & 3), 30),
+);
+
+/** Mean µs per call of f over the dates, after a warm-up of the same size. */
+function perCall(f: (d: Date) => number): { micros: number; calls: number } {
+  const rounds = 200;
+  let sink = 0;
+  for (let r = 0; r < rounds; r++) for (const d of dates) sink += f(d);
+  start = process.hrtime.bigint();
+  for (let r = 0; r < rounds; r++) for (const d of dates) sink += f(d);
+  const micros = (ms(start) * 1000) / (rounds * dates.length);
+  if (sink === 0) throw new Error('nothing computed');
+  return { micros, calls: rounds * dates.length };
+}
+
+const name = perCall((d) => lunarDayName(d).length);
+const lunar = perCall((d) => new LunarDate(d).day);
 
 console.log(`lunar year, first build in a fresh process: ${firstBuild.toFixed(2)} ms`);
 console.log(`lunar year, later uncached build (mean of ${years}): ${perYear.toFixed(3)} ms`);
 console.log(
-  `lunarDayName, date of a cached year (mean of ${rounds * dates.length}): ${perName.toFixed(2)} µs`,
+  `lunarDayName, date of a cached year (mean of ${name.calls}): ${name.micros.toFixed(3)} µs`,
 );
-if (length === 0) throw new Error('no day names');
+console.log(
+  `new LunarDate, date of a cached year (mean of ${lunar.calls}): ${lunar.micros.toFixed(3)} µs`,
+);

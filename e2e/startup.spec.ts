@@ -11,6 +11,44 @@ test('a fresh start shows the welcome page', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/welcome.png' });
 });
 
+test('the welcome and login pages open without the shell, which loads behind the login page', async ({
+  page,
+}) => {
+  // The shell's module registers its test hook as it loads.
+  const shellLoaded = () => page.evaluate(() => window.__corvella?.shell !== undefined);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let shellFetched = false;
+  await page.route(/\/assets\/MainView-[\w-]+\.js$/, async (route) => {
+    shellFetched = true;
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(topPage(page, 'WelcomePage')).toBeVisible();
+  await page
+    .getByTestId('first-launch-agreement')
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await topPage(page, 'WelcomePage').getByRole('button', { name: '登录', exact: true }).click();
+  const login = topPage(page, 'LoginView');
+  await expect(login).toBeVisible();
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('radio').click();
+  expect([shellFetched, await shellLoaded()]).toEqual([false, false]);
+
+  // While the shell's code is on its way the login page stays in view.
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => shellFetched).toBe(true);
+  await expect(login).toBeVisible();
+  release();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(login).toHaveCount(0);
+  expect(await shellLoaded()).toBe(true);
+});
+
 const cases = [
   { settings: '{"loginAgree":true,"acc":""}', first: 'LoginView' },
   { settings: '{"loginAgree":true,"acc":"13800000000"}', first: 'MainView' },

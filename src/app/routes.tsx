@@ -1,17 +1,20 @@
-import { LoginView, WelcomePage, ChildrenPage } from '../account/index';
+// Only the first pages (welcome and login) are imported here: every other page is a dynamic
+// import, so that start-up loads no more than the first page needs. Add a page as
+//   SomePage: (params) => import('../room/index').then((m) => <m.SomePage {...params} />),
+// pushNamed and resetTo start the import at once and keep the current page until it has arrived.
+// The account room comes with the login page, so its pages need no import of their own.
+import { ChildrenPage, LoginView, WelcomePage } from '../account/index';
 import { registerRoutes, type RouteTable } from '../foundation/navigation/namedRoutes';
-import { MyOrderDetailView } from '../groupbuy/index';
-import { TestPage } from '../me/index';
-import { MainView } from './MainView';
 
 /** The one table from route names to pages; rooms below the app open these by name. */
 export const routes: RouteTable = {
   WelcomePage: () => <WelcomePage />,
   LoginView: (params) => <LoginView {...params} />,
-  MainView: (params) => <MainView {...params} />,
+  MainView: (params) => import('./MainView').then((m) => <m.MainView {...params} />),
   ChildrenPage: () => <ChildrenPage />,
-  TestPage: () => <TestPage />,
-  MyOrderDetailView: ({ order }) => <MyOrderDetailView order={order} />,
+  TestPage: () => import('../me/index').then((m) => <m.TestPage />),
+  MyOrderDetailView: ({ order }) =>
+    import('../groupbuy/index').then((m) => <m.MyOrderDetailView order={order} />),
 };
 
 export function installRoutes(): void {

@@ -47,6 +47,14 @@ describe('LunarDate', () => {
     expect(lunarDayName(new Date('2021-02-12T10:00'))).toBe('初一');
   });
 
+  it('names every day as its lunar date does, through leap months and new years', () => {
+    for (let day = new Date(2019, 11, 1, 23, 30); day.getFullYear() < 2026;) {
+      const d = new LunarDate(day);
+      expect(lunarDayName(day), d.solarDate.ymdText()).toBe(d.lunarDateText().slice(-2));
+      day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1, 23, 30);
+    }
+  });
+
   it('names leap months and the year digit by digit', () => {
     const d = lunar('2020-05-23T10:00');
     expect(d.lunarMonthName()).toBe('闰四');
@@ -112,5 +120,6 @@ describe('LunarDate', () => {
     expect(termTable.get('夏至')?.ymdText()).toBe('2023-06-21');
     expect(termTable.get('DONG_ZHI')?.ymdText()).toBe('2023-12-22');
     expect(termTable.get('LI_CHUN')?.ymdText()).toBe('2024-02-04');
+    expect(lunar('2024-06-01T10:00').termTable.get('立春')?.ymdText()).toBe('2024-02-04');
   });
 });

@@ -1,5 +1,5 @@
 import { type LunarMonthRecord, lunarYearOf } from './lunarYear';
-import { SolarDate } from './solarDate';
+import { dayNumberOf, SolarDate } from './solarDate';
 
 /** Keys of LunarYear.termJulianDays, in order. */
 export const TERM_KEYS = [
@@ -90,11 +90,63 @@ const MONTH_NAMES = [
 
 const YEAR_DIGITS = ['〇', '一', '二', '三', '四', '五', '六', '七', '八', '九'] as const;
 
-const pad2 = (n: number): string => (n < 10 ? `0${n}` : String(n));
 const mod = (a: number, n: number): number => ((a % n) + n) % n;
 const dayName = (day: number): string => DAY_NAMES[day] ?? '';
 const monthName = (month: number): string =>
   (month < 0 ? '闰' : '') + (MONTH_NAMES[Math.abs(month)] ?? '');
+
+// A date as one sortable number: 20240204 for 4 February 2024; with the time 20240204162700.
+const dayKey = (d: SolarDate): number => d.year * 10000 + d.month * 100 + d.day;
+const instantKey = (d: SolarDate): number =>
+  dayKey(d) * 1000000 + d.hour * 10000 + d.minute * 100 + d.second;
+
+/** What the lookups of one solar year need from its lunar year, built once. */
+interface YearIndex {
+  readonly months: readonly LunarMonthRecord[];
+  /** Julian day number of each month's first day. */
+  readonly firstDays: readonly number[];
+  readonly termTable: ReadonlyMap<TermKey, SolarDate>;
+  /** 立春 of the year (its day and its instant), where the stem-by-立春 year turns. */
+  readonly springDay: number;
+  readonly springInstant: number;
+}
+
+const yearIndexes = new Map<number, YearIndex>();
+
+function yearIndexOf(year: number): YearIndex {
+  const known = yearIndexes.get(year);
+  if (known !== undefined) return known;
+  const lunarYear = lunarYearOf(year);
+  const termTable = new Map<TermKey, SolarDate>();
+  TERM_KEYS.forEach((key, i) => {
+    termTable.set(key, SolarDate.fromJulianDay(lunarYear.termJulianDays[i] ?? 0));
+  });
+  let springStart = termTable.get('立春');
+  if (springStart === undefined || springStart.year !== year) {
+    springStart = termTable.get('LI_CHUN');
+  }
+  const index: YearIndex = {
+    months: lunarYear.months,
+    firstDays: lunarYear.months.map((record) => Math.floor(record.firstJulianDay + 0.5)),
+    termTable,
+    springDay: springStart === undefined ? NaN : dayKey(springStart),
+    springInstant: springStart === undefined ? NaN : instantKey(springStart),
+  };
+  yearIndexes.set(year, index);
+  return index;
+}
+
+/** The index of the lunar month holding the day, or -1. */
+function monthIndexOf(index: YearIndex, dayNumber: number): number {
+  const { months, firstDays } = index;
+  for (let i = 0; i < months.length; i++) {
+    if (dayNumber - (firstDays[i] ?? 0) < (months[i]?.dayCount ?? 0)) return i;
+  }
+  return -1;
+}
+
+const noMonthError = (solar: SolarDate): Error =>
+  new Error(`no lunar month holds ${solar.ymdText()}`);
 
 /** The Chinese lunar date of a local date-time, with its cyclical indexes. */
 export class LunarDate {
@@ -117,80 +169,49 @@ export class LunarDate {
   /** The year stem switching at the instant of 立春. */
   readonly yearStemIndexExact: number;
   readonly solarDate: SolarDate;
+  /** Shared by every date of the same solar year. */
   readonly termTable: ReadonlyMap<TermKey, SolarDate>;
 
   constructor(date: Date) {
     const solar = SolarDate.fromDate(date);
     this.solarDate = solar;
-    const lunarYear = lunarYearOf(solar.year);
+    const index = yearIndexOf(solar.year);
+    const dayNumber = dayNumberOf(solar.year, solar.month, solar.day);
 
-    let found: { record: LunarMonthRecord; n: number } | undefined;
-    for (const record of lunarYear.months) {
-      const first = SolarDate.fromJulianDay(record.firstJulianDay);
-      const n = SolarDate.daysBetween(
-        first.year,
-        first.month,
-        first.day,
-        solar.year,
-        solar.month,
-        solar.day,
-      );
-      if (n < record.dayCount) {
-        found = { record, n };
-        break;
-      }
-    }
     // The 15 months run from before the solar year's first day to after its last.
-    if (found === undefined) throw new Error(`no lunar month holds ${solar.ymdText()}`);
-    this.year = found.record.year;
-    this.month = found.record.month;
-    this.day = found.n + 1;
+    const i = monthIndexOf(index, dayNumber);
+    const record = index.months[i];
+    if (record === undefined) throw noMonthError(solar);
+    this.year = record.year;
+    this.month = record.month;
+    this.day = dayNumber - (index.firstDays[i] ?? 0) + 1;
     this.hour = solar.hour;
     this.minute = solar.minute;
-
-    const termTable = new Map<TermKey, SolarDate>();
-    TERM_KEYS.forEach((key, i) => {
-      termTable.set(key, SolarDate.fromJulianDay(lunarYear.termJulianDays[i] ?? 0));
-    });
-    this.termTable = termTable;
+    this.termTable = index.termTable;
 
     this.yearStemIndex = mod(this.year - 4, 10);
     this.yearBranchIndex = mod(this.year - 4, 12);
-    let springStart = termTable.get('立春');
-    if (springStart === undefined || springStart.year !== solar.year) {
-      springStart = termTable.get('LI_CHUN');
-    }
-    const d = solar.ymdText();
-    const t = solar.ymdhmsText();
-    const pd = springStart?.ymdText() ?? '';
-    const pt = springStart?.ymdhmsText() ?? '';
+    const beforeSpringDay = dayKey(solar) < index.springDay;
+    const beforeSpring = instantKey(solar) < index.springInstant;
     let byLiChun = this.yearStemIndex;
     let exact = this.yearStemIndex;
     if (this.year === solar.year) {
-      if (d < pd) byLiChun--;
-      if (t < pt) exact--;
+      if (beforeSpringDay) byLiChun--;
+      if (beforeSpring) exact--;
     } else if (this.year < solar.year) {
-      if (!(d < pd)) byLiChun++;
-      if (!(t < pt)) exact++;
+      if (!beforeSpringDay) byLiChun++;
+      if (!beforeSpring) exact++;
     }
     this.yearStemIndexByLiChun = mod(byLiChun, 10);
     this.yearStemIndexExact = mod(exact, 10);
 
-    const j = Math.floor(SolarDate.fromYmd(solar.year, solar.month, solar.day).julianDay()) - 11;
+    const j = dayNumber - 11;
     this.dayStemIndex = mod(j, 10);
     this.dayBranchIndex = mod(j, 12);
-    const hm = `${pad2(this.hour)}:${pad2(this.minute)}`.slice(0, 5);
-    this.dayStemIndexExact =
-      hm >= '23:00' && hm <= '23:59' ? (this.dayStemIndex + 1) % 10 : this.dayStemIndex;
-
-    let branch = 0;
-    for (let k = 1; k <= 11; k++) {
-      if (hm >= `${pad2(2 * k - 1)}:00` && hm <= `${pad2(2 * k)}:59`) {
-        branch = k;
-        break;
-      }
-    }
-    this.timeBranchIndex = branch;
+    const lateEvening = this.hour === 23;
+    this.dayStemIndexExact = lateEvening ? (this.dayStemIndex + 1) % 10 : this.dayStemIndex;
+    // Periods of two hours from 01:00; 23:00-00:59 is period 0.
+    this.timeBranchIndex = lateEvening ? 0 : Math.floor((this.hour + 1) / 2);
   }
 
   /** "闰" for a leap month, then the month's name: 正, 二 .. 冬, 腊. */
@@ -214,7 +235,12 @@ export class LunarDate {
 
 /** The name of the lunar day of a local date (初一 .. 三十). */
 export function lunarDayName(date: Date): string {
-  return dayName(new LunarDate(date).day);
+  const year = date.getFullYear();
+  const index = yearIndexOf(year);
+  const dayNumber = dayNumberOf(year, date.getMonth() + 1, date.getDate());
+  const i = monthIndexOf(index, dayNumber);
+  if (i < 0) throw noMonthError(SolarDate.fromDate(date));
+  return dayName(dayNumber - (index.firstDays[i] ?? 0) + 1);
 }
 
 /** For example 2020年闰四月(29)天. */

@@ -21,6 +21,24 @@ function roundHalfAwayFromZero(x: number): number {
   return x < 0 ? -Math.round(-x) : Math.round(x);
 }
 
+/**
+ * The Julian day number (the Julian day of noon) of a civil date: Julian calendar before
+ * 15 October 1582, Gregorian from then on. Days 5..14 of that October count as Julian days.
+ */
+export function dayNumberOf(year: number, month: number, day: number): number {
+  const gregorian = year * 372 + month * 31 + day >= 588829;
+  if (month <= 2) {
+    year -= 1;
+    month += 12;
+  }
+  let b = 0;
+  if (gregorian) {
+    const a = Math.floor(year / 100);
+    b = 2 - a + Math.floor(a / 4);
+  }
+  return Math.floor(365.25 * (year + 4716)) + Math.floor(30.6001 * (month + 1)) + day + b - 1524;
+}
+
 /** A civil date-time: Julian calendar before 15 October 1582, Gregorian from then on. */
 export class SolarDate {
   readonly year: number;
@@ -31,7 +49,8 @@ export class SolarDate {
   readonly second: number;
   // The calendar day as shown; differs from `day` only for a day that fromYmd held 10 lower.
   private readonly shownDay: number;
-  private readonly date: Date;
+  // Built on the first weekday() only: creating a Date per SolarDate dominated the lunar lookups.
+  private date: Date | undefined;
 
   private constructor(
     year: number,
@@ -49,25 +68,16 @@ export class SolarDate {
     this.minute = minute;
     this.second = second;
     this.shownDay = shownDay;
-    this.date = localDate(year, month, shownDay, hour, minute, second);
   }
 
   static fromDate(date: Date): SolarDate {
-    const d = localDate(
+    return new SolarDate(
       date.getFullYear(),
       date.getMonth() + 1,
       date.getDate(),
       date.getHours(),
       date.getMinutes(),
       date.getSeconds(),
-    );
-    return new SolarDate(
-      d.getFullYear(),
-      d.getMonth() + 1,
-      d.getDate(),
-      d.getHours(),
-      d.getMinutes(),
-      d.getSeconds(),
     );
   }
 
@@ -128,6 +138,14 @@ export class SolarDate {
 
   /** 0 = Sunday .. 6 = Saturday. */
   weekday(): number {
+    this.date ??= localDate(
+      this.year,
+      this.month,
+      this.shownDay,
+      this.hour,
+      this.minute,
+      this.second,
+    );
     return this.date.getDay();
   }
 
