@@ -93,7 +93,9 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
   const resets = useRef(0);
   const live = useRef(true);
   const childIndexRef = useRef(childIndex);
-  childIndexRef.current = childIndex;
+  useEffect(() => {
+    childIndexRef.current = childIndex;
+  }, [childIndex]);
   const drag = useRef<{ x: number; y: number; lastX: number; horizontal: boolean | null } | null>(
     null,
   );
