@@ -207,35 +207,35 @@ describe('WeekTimetable', () => {
     ['a tap', '第28周', [[0, 0]]],
     [
       'a vertical scroll',
+      '第28周',
       [
         [8, 40],
         [20, 120],
       ],
-      '第28周',
     ],
     [
       'a left drag',
+      '第29周',
       [
         [-40, 5],
         [-120, 10],
       ],
-      '第29周',
     ],
     [
       'a right drag',
+      '第27周',
       [
         [40, 5],
         [120, 10],
       ],
-      '第27周',
     ],
     [
       'a drag back to its start',
+      '第27周',
       [
         [-40, 0],
         [0, 0],
       ],
-      '第27周',
     ],
   ])('%s over the lessons shows %s', async (_, week, moves) => {
     render(<WeekTimetable childIndex={0} />);
