@@ -182,7 +182,7 @@ const THIS_WEEK: Slot[][] = [
   ],
   [
     { at: hm(8, 30), minutes: 60, course: 2, stuMention: '请假' },
-    { at: hm(18), minutes: 60, course: 3 },
+    { at: hm(18), minutes: 60, course: 3, stuMention: '未上课' },
   ],
   [
     { at: hm(11, 30), minutes: 60, course: 4 },

@@ -80,12 +80,12 @@ export interface WeekTimetableProps {
   childIndex: number;
 }
 
-const EMPTY_PARTS: DayParts = { morning: [], afternoon: [], evening: [] };
+const EMPTY_PARTS: DayParts<LessonRecord> = { morning: [], afternoon: [], evening: [] };
 
 /** "周课表": one week of a child's lessons by day part, moved by week, kept for a window. */
 export function WeekTimetable({ childIndex }: WeekTimetableProps) {
   const [view, setView] = useState<WeekWindow>(() => centredWindow(weekStartOf(new Date())));
-  const [parts, setParts] = useState<DayParts>(EMPTY_PARTS);
+  const [parts, setParts] = useState<DayParts<LessonRecord>>(EMPTY_PARTS);
   const [range, setRange] = useState('');
   const windowRef = useRef(view);
   const lessons = useRef<LessonRecord[]>([]);

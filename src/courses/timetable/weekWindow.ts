@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import { toDateTime } from '../../foundation/helpers';
-import type { LessonRecord } from '../records';
 
 // Steps are whole 24 hours on the instant, not calendar days: exact where, as in China, there
 // is no daylight saving.
@@ -127,27 +126,34 @@ export function rangeText(state: WeekWindow): string {
   return `${format(state.weekStart, 'yyyy.MM.dd')}~${format(state.weekEnd, 'yyyy.MM.dd')}`;
 }
 
+/** What the week needs of a lesson. */
+export interface TimedLesson {
+  id: number;
+  startDate: Date;
+  endDate: Date;
+}
+
 /** The lessons of the shown week by day part, in the order they are kept. */
-export interface DayParts {
-  morning: LessonRecord[];
-  afternoon: LessonRecord[];
-  evening: LessonRecord[];
+export interface DayParts<T extends TimedLesson = TimedLesson> {
+  morning: T[];
+  afternoon: T[];
+  evening: T[];
 }
 
 /** Starts at or after Monday 00:00 and ends at or before the next Monday 00:00. */
-export function inShownWeek(lesson: LessonRecord, weekStart: Date, weekEnd: Date): boolean {
+export function inShownWeek(lesson: TimedLesson, weekStart: Date, weekEnd: Date): boolean {
   return (
     wholeMinutes(weekStart.getTime() - lesson.startDate.getTime()) <= 0 &&
     wholeMinutes(addDays(weekEnd, 1).getTime() - lesson.endDate.getTime()) >= 0
   );
 }
 
-export function splitWeekLessons(
-  lessons: readonly LessonRecord[],
+export function splitWeekLessons<T extends TimedLesson>(
+  lessons: readonly T[],
   weekStart: Date,
   weekEnd: Date,
-): DayParts {
-  const parts: DayParts = { morning: [], afternoon: [], evening: [] };
+): DayParts<T> {
+  const parts: DayParts<T> = { morning: [], afternoon: [], evening: [] };
   for (const lesson of lessons) {
     if (!inShownWeek(lesson, weekStart, weekEnd)) continue;
     const day = dateOnly(lesson.startDate).getTime();
@@ -160,10 +166,10 @@ export function splitWeekLessons(
 }
 
 /** Appends the lessons whose `id` is not kept yet; the first one kept stays. */
-export function keepNewLessons(
-  kept: readonly LessonRecord[],
-  arrived: readonly LessonRecord[],
-): LessonRecord[] {
+export function keepNewLessons<T extends TimedLesson>(
+  kept: readonly T[],
+  arrived: readonly T[],
+): T[] {
   const ids = new Set(kept.map((l) => l.id));
   const out = [...kept];
   for (const lesson of arrived) {
