@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { cardsOfLesson, COURSE_ORGAN_ID, COURSE_ORGAN_NAME, type DevLesson } from '../seed/courses';
-import { API_PREFIX, fail, ok, type ApiContext } from '../server';
+import { API_PREFIX, fail, ok, type ApiContext } from '../envelope';
 import type { DevState } from '../state';
 
 type Body = Record<string, unknown>;

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { openPictureGallery, openPictureGalleryAt } from '../foundation/gallery';
-import { isSignedIn, sendRequest } from '../foundation/httpReq';
+import { openPictureGallery, openPictureGalleryAt } from '../foundation/services/pictureGallery';
+import { isSignedIn, sendRequest } from '../foundation/http/sendRequest';
 import { LessonDetailPage } from './LessonDetailPage';
 import { parseLessonRecord } from './records';
 import { lessonJson } from './testFixtures';
 
-vi.mock('../foundation/httpReq', () => ({ sendRequest: vi.fn(), isSignedIn: vi.fn() }));
-vi.mock('../foundation/gallery', () => ({
+vi.mock('../foundation/http/sendRequest', () => ({ sendRequest: vi.fn(), isSignedIn: vi.fn() }));
+vi.mock('../foundation/services/pictureGallery', () => ({
   openPictureGallery: vi.fn(),
   openPictureGalleryAt: vi.fn(),
 }));

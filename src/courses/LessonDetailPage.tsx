@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
 import { useEffect, useState } from 'react';
-import { TitleBar } from '../foundation/buttons';
-import { openPictureGallery, openPictureGalleryAt } from '../foundation/gallery';
-import { isSignedIn } from '../foundation/httpReq';
-import { currentNavigatorContext } from '../foundation/navigation';
+import { TitleBar } from '../foundation/ui/TitleBar';
+import { openPictureGallery, openPictureGalleryAt } from '../foundation/services/pictureGallery';
+import { isSignedIn } from '../foundation/http/sendRequest';
+import { currentNavigatorContext } from '../foundation/navigation/navigator';
 import { PictureTiles } from '../foundation/ui/PictureTiles';
 import { queryLessonCards } from './api';
 import './LessonDetailPage.css';

@@ -1,4 +1,4 @@
-import { logResponse } from '../foundation/httpLog';
+import { logResponse } from '../foundation/http/httpLog';
 import * as v from 'valibot';
 import {
   cardPicList,

@@ -1,28 +1,11 @@
 import * as v from 'valibot';
-import { parseDateTime } from '../foundation/helpers';
-import { appLog } from '../foundation/log';
-import { RecordFormatError } from '../foundation/userRecord';
+import { checkedOnly, int, list, readRecord, record, text } from '../foundation/http/readers';
+import { appLog } from '../foundation/state/log';
+import { parseDateTime } from '../lib/dates';
 
-// A missing key and null both take the default; a present value of another type fails the record.
-const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
-const text = (fallback: string) => v.nullish(v.string(), fallback);
-const list = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item), () => []);
-const record = <T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.unknown(),
-    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
-    v.looseObject(entries),
-  );
-const checkedOnly = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema));
 const checkedInt = checkedOnly(v.pipe(v.number(), v.integer()));
 const checkedText = checkedOnly(v.string());
 const checkedBool = checkedOnly(v.boolean());
-
-function readRecord<T>(what: string, schema: v.GenericSchema<unknown, T>, value: unknown): T {
-  const parsed = v.safeParse(schema, value);
-  if (!parsed.success) throw new RecordFormatError(what, parsed.issues);
-  return parsed.output;
-}
 
 // ---- Lessons ----
 

@@ -1,5 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
-import { appNavigator } from '../../foundation/navigation';
+import { appNavigator } from '../../foundation/navigation/navigator';
 import { parseLessonRecord } from '../records';
 import { lessonJson } from '../testFixtures';
 import { buildGridCells, WeekLessonGrid } from './WeekLessonGrid';

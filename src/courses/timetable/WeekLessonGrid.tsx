@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { pushPage } from '../../foundation/navigation';
+import { pushPage } from '../../foundation/navigation/navigator';
 import { LessonDetailPage } from '../LessonDetailPage';
 import {
   lessonStatusCode,

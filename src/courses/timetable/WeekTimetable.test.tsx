@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { eventBus, fireEvent as fireAppEvent, ReloadEvent } from '../../foundation/eventBus';
-import { isSignedIn, sendRequest } from '../../foundation/httpReq';
-import { parseUserInfo, setCurrentUser } from '../../foundation/userRecord';
+import { eventBus, fireEvent as fireAppEvent, ReloadEvent } from '../../foundation/state/eventBus';
+import { isSignedIn, sendRequest } from '../../foundation/http/sendRequest';
+import { emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
 import { lessonJson } from '../testFixtures';
 import { WeekTimetable } from './WeekTimetable';
 
-vi.mock('../../foundation/httpReq', () => ({ sendRequest: vi.fn(), isSignedIn: vi.fn() }));
+vi.mock('../../foundation/http/sendRequest', () => ({ sendRequest: vi.fn(), isSignedIn: vi.fn() }));
 
 type Data = Record<string, unknown>;
 type Answer = Record<string, unknown>;
@@ -28,7 +28,7 @@ const lessonOn = (id: number, d: number, h: number, more: Data = {}) =>
 
 function children(...ids: number[]) {
   setCurrentUser({
-    ...parseUserInfo({}),
+    ...emptyUser(),
     children: ids.map((id) => ({ id, name: `c${id}`, avatar: null })),
   });
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { DashedLine } from '../../foundation/buttons';
+import { DashedLine } from '../../foundation/ui/DashedLine';
 import {
   ChildrenLoadedEvent,
   eventBus,
@@ -11,11 +11,11 @@ import {
   LoadingStateEvent,
   PushNotificationEvent,
   ReloadEvent,
-} from '../../foundation/eventBus';
-import { isSignedIn } from '../../foundation/httpReq';
-import { appLog } from '../../foundation/log';
-import { dismissLoading } from '../../foundation/overlay';
-import { currentUser } from '../../foundation/userRecord';
+} from '../../foundation/state/eventBus';
+import { isSignedIn } from '../../foundation/http/sendRequest';
+import { appLog } from '../../foundation/state/log';
+import { dismissLoading } from '../../foundation/state/overlayStore';
+import { currentUser } from '../../foundation/state/userRecord';
 import { searchLessons } from '../api';
 import { lunarDayName } from '../calendar';
 import type { LessonRecord } from '../records';

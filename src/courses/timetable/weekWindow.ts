@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { toDateTime } from '../../foundation/helpers';
+import { toDateTime } from '../../lib/dates';
 
 // Steps are whole 24 hours on the instant, not calendar days: exact where, as in China, there
 // is no daylight saving.

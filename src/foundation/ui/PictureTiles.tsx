@@ -1,8 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { images } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { NetImage } from '../NetImage';
-import { w } from '../size';
+import { NetImage } from './NetImage';
+import { w } from './size';
 import './PictureTiles.css';
 
 /** The most tiles a grid shows; the gallery still gets every picture. */
