@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { format } from 'date-fns';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Fragment, useEffect, useRef, useState, type PointerEvent } from 'react';
+import { Fragment, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { DashedLine } from '../../foundation/ui/DashedLine';
 import {
   ChildrenLoadedEvent,
@@ -219,7 +219,16 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
   };
 
   const today = format(new Date(), 'yyyy.MM.dd');
-  const days = Array.from({ length: 7 }, (_, i) => addDays(view.weekStart, i));
+  // The lunar names cost a calendar computation each: once per week shown, not per redraw.
+  const weekStartTime = view.weekStart.getTime();
+  const days = useMemo(
+    () =>
+      Array.from({ length: 7 }, (_, i) => {
+        const day = addDays(new Date(weekStartTime), i);
+        return { day, lunar: lunarDayName(day) };
+      }),
+    [weekStartTime],
+  );
 
   return (
     <div className="cv-timetable" data-page="WeekTimetable">
@@ -238,7 +247,7 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
         </button>
       </div>
       <div className="cv-timetable-days">
-        {days.map((day, i) => (
+        {days.map(({ day, lunar }, i) => (
           <div
             key={i}
             className="cv-timetable-day"
@@ -247,7 +256,7 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
           >
             <span>{WEEKDAY_NAMES[i]}</span>
             <b>{format(day, 'dd')}</b>
-            <span className="cv-timetable-lunar">{lunarDayName(day)}</span>
+            <span className="cv-timetable-lunar">{lunar}</span>
           </div>
         ))}
       </div>
