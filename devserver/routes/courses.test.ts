@@ -64,6 +64,15 @@ describe('lesson search', () => {
   });
 });
 
+it('answers an empty page for no child', async () => {
+  expect(
+    await post('/zirave/app/appSource_search', { ...windowQuery(1), childId: 0 }),
+  ).toMatchObject({
+    success: true,
+    data: { list: [], total: 0 },
+  });
+});
+
 describe('lesson cards', () => {
   it('answers the three lists of a lesson, the picture lesson with 1 and 10 pictures', async () => {
     const week = await post('/zirave/app/appSource_search', {

@@ -94,6 +94,8 @@ export function registerCourseRoutes(app: FastifyInstance, api: ApiContext): voi
     if (typeof startDate !== 'string' || !START_TEXT.test(startDate))
       return fail('startDate 格式错误');
     if (typeof endDate !== 'string' || !END_TEXT.test(endDate)) return fail('endDate 格式错误');
+    // No child (the app's children not loaded yet) has no lessons; another parent's child is refused.
+    if (childId === 0) return ok({ list: [], total: 0 });
     if (!childrenOf(api.state(), api.account(request)).has(childId))
       return fail('无权查看该学员的课程');
     // Texts of one format compare as the instants they name.

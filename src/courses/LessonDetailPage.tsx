@@ -6,6 +6,7 @@ import { openPictureGallery, openPictureGalleryAt } from '../foundation/services
 import { isSignedIn } from '../foundation/http/sendRequest';
 import { currentNavigatorContext } from '../foundation/navigation/navigator';
 import { PictureTiles } from '../foundation/ui/PictureTiles';
+import { DESIGN_WIDTH } from '../foundation/ui/size';
 import { queryLessonCards } from './api';
 import './LessonDetailPage.css';
 import {
@@ -18,6 +19,9 @@ import {
 
 const PLACEHOLDER = 'resources/images/logo1024.png';
 const LABEL_PICTURE = 'resources/images/course/course_label.png';
+// A lone picture: two thirds of the screen wide, 0.618 of that high (design units).
+const SINGLE_WIDTH = (DESIGN_WIDTH * 2) / 3;
+const SINGLE_PICTURE = { width: SINGLE_WIDTH, height: SINGLE_WIDTH * 0.618 };
 
 export interface LessonRow {
   name: string;
@@ -61,7 +65,7 @@ function CardItem({ card }: { card: GrowthCard }) {
         <div className="cv-lesson-card-pictures">
           <PictureTiles
             urls={pictures}
-            single={{ width: 'calc(100vw * 2 / 3)', height: 'calc(100vw * 2 / 3 * 0.618)' }}
+            single={SINGLE_PICTURE}
             placeholderAsset={PLACEHOLDER}
             overlayAlpha={120}
             overlayRadius={16}
@@ -141,7 +145,7 @@ export function LessonDetailPage({ lesson }: LessonDetailPageProps) {
           <Section title="课堂内容" cards={content.content} />
           <Section title="练习" cards={content.practice} />
           <Section title="作业" cards={content.work} />
-          <div style={{ height: 10 }} />
+          <div className="cv-lesson-detail-end" />
         </div>
       </IonContent>
     </IonPage>

@@ -268,7 +268,7 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current = null)}
       >
-        <div style={{ height: 5 }} />
+        <div className="cv-timetable-lessons-top" />
         {(
           [
             ['morning', '12:00'],
@@ -286,7 +286,7 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
             </div>
           </Fragment>
         ))}
-        <div style={{ height: 30 }} />
+        <div className="cv-timetable-lessons-end" />
       </div>
       <button type="button" className="cv-timetable-today" onClick={actions.showCurrentWeek}>
         今

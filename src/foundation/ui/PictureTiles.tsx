@@ -78,7 +78,7 @@ export function PictureTiles({
                 data-testid="picture-count"
                 style={
                   {
-                    '--cv-count-alpha': overlayAlpha / 255,
+                    '--cv-count-alpha': `${(overlayAlpha / 255) * 100}%`,
                     borderRadius: w(overlayRadius),
                   } as CSSProperties
                 }
