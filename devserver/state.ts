@@ -11,6 +11,7 @@ import {
   seedGroupBuy,
   type GroupBuySection,
 } from './seed/groupbuy';
+import { seedCourses, type CoursesSection } from './seed/courses';
 import { seedMe, type MeSection } from './seed/me';
 import { seedMessages, type MessagesSection } from './seed/messages';
 import { seedPictures, type PicturesSection } from './seed/pictures';
@@ -82,6 +83,7 @@ export interface DevState {
   pictures: PicturesSection;
   groupbuy: GroupBuySection;
   me: MeSection;
+  courses: CoursesSection;
 }
 
 export function createState(): DevState {
@@ -91,6 +93,7 @@ export function createState(): DevState {
     pictures: seedPictures(),
     groupbuy: seedGroupBuy(DEMO_ACCOUNT),
     me: seedMe(),
+    courses: seedCourses(2001, 2002),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {

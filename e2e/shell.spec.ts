@@ -55,7 +55,10 @@ test('a remembered account opens the shell, signs in again and polls at once', a
   expect(seen).toContain('/app/version_search');
   const poll = (await receivedRequests(page)).find((r) => r.path === '/app/message/page');
   expect(poll?.body).toEqual({ account: '13800000000', pageSize: 40 });
-  expect(JSON.parse(await readSettingsFile(page))).toMatchObject({ messageCount: 3 });
+  // The settings file is written after the badge shows.
+  await expect
+    .poll(async () => JSON.parse(await readSettingsFile(page)))
+    .toMatchObject({ messageCount: 3 });
   await page.screenshot({ path: 'test-results/screens/main-shell.png' });
 });
 

@@ -3,6 +3,7 @@ import type { ApiContext } from '../envelope';
 import { registerAccountRoutes } from './account';
 import { registerCoreRoutes } from './core';
 import { registerGroupBuyRoutes } from './groupbuy';
+import { registerCourseRoutes } from './courses';
 import { registerMeRoutes } from './me';
 import { registerMessageRoutes } from './messages';
 import { registerPageRoutes } from './pages';
@@ -16,6 +17,7 @@ export type RouteArea = (app: FastifyInstance, api: ApiContext) => void;
 const areas: RouteArea[] = [
   registerCoreRoutes,
   registerAccountRoutes,
+  registerCourseRoutes,
   registerMessageRoutes,
   registerPageRoutes,
   registerPictureRoutes,

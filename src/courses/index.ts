@@ -1,1 +1,3 @@
 export { CourseTabPage } from './CourseTabPage';
+export { WeekTimetable } from './timetable/WeekTimetable';
+export { LessonDetailPage } from './LessonDetailPage';

@@ -27,3 +27,11 @@ export function openPictureGalleryAt(
   const start = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
   return context.push(customPageRoute(() => initPictureGallery(items, start), 'ImagePreview'));
 }
+
+/** Opens the gallery of a lone picture (or of the pictures from the first one). */
+export function openPictureGallery(
+  context: AppNavigator,
+  urls: readonly string[],
+): Promise<unknown> {
+  return openPictureGalleryAt(context, urls, 0);
+}

@@ -60,6 +60,10 @@ export const BRAND_COLORS = {
   /** Confirm dialog: the highlighted button and the others. */
   amber: '#F8BA00',
   lime: '#B9CD00',
+  /** A lesson missed, or held with another status word. */
+  rose: '#FC3D6A',
+  /** The count over the last tile of a picture grid. */
+  lilac: '#C8C4D7',
   /** The corner badge of a bordered choice. */
   orange: '#EC7A18',
   /** The outline of the refuse button. */
