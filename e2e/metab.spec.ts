@@ -277,3 +277,23 @@ test('about: a newer version highlights the row and the status follows the updat
     /\/user_agreement\.html$/,
   );
 });
+
+test.describe('on a larger phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the me tab and its pages keep their layout', async ({ page }) => {
+    const me = await openMeTab(page);
+    const tiles = me.locator('.cv-mine-tile');
+    await expect(tiles).toHaveCount(6);
+    const [first, third] = [await tiles.nth(0).boundingBox(), await tiles.nth(2).boundingBox()];
+    expect(third!.x + third!.width).toBeLessThanOrEqual(412);
+    expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
+    await screen(page, 'me-tab-412');
+    await me.getByTestId('mine-header').click();
+    await screen(page, 'personal-info-412');
+    await page.goBack();
+    await me.getByRole('button', { name: /^关于/ }).click();
+    await expect(topPage(page, 'AboutPage').getByTestId('about-version')).toBeVisible();
+    await screen(page, 'about-412');
+  });
+});
