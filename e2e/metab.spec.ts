@@ -80,6 +80,21 @@ test('the me tab shows the guardian, the badge after a poll, and opens every pag
   await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
 });
 
+test('the hidden spot opens the developer page after 11 whole seconds only', async ({ page }) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  const spot = me.getByTestId('mine-hidden-spot');
+  await spot.dispatchEvent('pointerdown');
+  await page.clock.fastForward(10_900);
+  await spot.dispatchEvent('pointerup');
+  await page.clock.fastForward(500);
+  await expect(topPage(page, 'TestPage')).toHaveCount(0);
+  await spot.dispatchEvent('pointerdown');
+  await page.clock.fastForward(11_000);
+  await spot.dispatchEvent('pointerup');
+  await expect(topPage(page, 'TestPage')).toBeVisible();
+});
+
 test('a new avatar from the header is uploaded, saved and shown', async ({ page }) => {
   const me = await openMeTab(page);
   await hooks(page).pictures.queuePick(photo);
@@ -139,6 +154,9 @@ test('the recommendation switch survives a restart', async ({ page }) => {
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   await screen(page, 'general-settings');
   await expect.poll(async () => JSON.parse(await readSettingsFile(page)).isRecommend).toBe(true);
+  await settings.getByRole('button', { name: '重置密码' }).click();
+  await expect(topPage(page, 'ResetPhonePage')).toHaveAttribute('data-opened-from-login', 'false');
+  await page.goBack();
   await page.reload();
   await expect(topPage(page, 'MainView')).toBeVisible();
   await page.getByRole('tab', { name: '我的' }).click();
