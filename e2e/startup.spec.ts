@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { resetServer, scriptServer, startWithSettings, topPage } from './helpers';
+import {
+  hooks,
+  resetServer,
+  scriptServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
@@ -51,15 +58,23 @@ test('the welcome and login pages open without the shell, which loads behind the
 
 const cases = [
   { settings: '{"loginAgree":true,"acc":""}', first: 'LoginView' },
-  { settings: '{"loginAgree":true,"acc":"13800000000"}', first: 'MainView' },
+  { settings: '{"loginAgree":true,"acc":"13800000000"}', password: '123456', first: 'MainView' },
+  // A logout keeps the number but forgets the password: no sign-in by itself.
+  { settings: '{"loginAgree":true,"acc":"13800000000"}', password: '', first: 'LoginView' },
   { settings: '["loginAgree",true]', first: 'WelcomePage' },
   { settings: 'loginAgree=true', first: 'WelcomePage' },
 ];
 
-for (const { settings, first } of cases) {
-  test(`settings ${settings} open ${first}`, async ({ page }) => {
+for (const { settings, password, first } of cases) {
+  const kept = password === undefined ? '' : password ? ', a password kept,' : ', no password,';
+  test(`settings ${settings}${kept} open ${first}`, async ({ page }) => {
     // The shell signs in again at once; hold that answer so the first page can be seen.
     if (first === 'MainView') await scriptServer(page, { path: '/app/login', delayMs: 5000 });
+    if (password) {
+      await page.goto('/');
+      await waitForHooks(page, 'credentials');
+      await hooks(page).credentials.remember(password);
+    }
     await startWithSettings(page, settings);
     await expect(topPage(page, first)).toBeVisible();
     await page.screenshot({ path: `test-results/screens/start-${first}.png` });

@@ -90,3 +90,49 @@ describe('feedback', () => {
     expect(state().me.feedbacks).toEqual([]);
   });
 });
+
+describe('the profile', () => {
+  const user = async () =>
+    (
+      await post('/zirave/sys/sysuser_searchbytoken', { token: SEEDED_SESSION_TOKEN, role: 1 })
+    ).json().data;
+
+  it('keeps a new nickname, which the next user fetch gives', async () => {
+    const answer = await post('/zirave/sys/sysuser_update', { id: 1001, name: '新名', role: 1 });
+    expect(answer.json().success).toBe(true);
+    expect((await user()).userName).toBe('新名');
+  });
+
+  it.each<[string, object]>([
+    ['another user', { id: 1002, name: '新名', role: 1 }],
+    ['another role', { id: 1001, name: '新名', role: 2 }],
+    ['a blank nickname', { id: 1001, name: '  ', role: 1 }],
+    ['an avatar the storage does not hold', { id: 1001, avatar: 'http://x/oss/a.jpg', role: 1 }],
+    ['both fields at once', { id: 1001, name: 'a', avatar: 'b', role: 1 }],
+  ])('refuses %s and changes nothing', async (_name, body) => {
+    const before = await user();
+    expect((await post('/zirave/sys/sysuser_update', body)).json().success).toBe(false);
+    expect(await user()).toEqual(before);
+  });
+});
+
+describe('the cancellation', () => {
+  it('ends the sessions of the account and refuses its next login', async () => {
+    expect((await post('/zirave/app/disable_account', {})).json().success).toBe(true);
+    expect(state().sessions[SEEDED_SESSION_TOKEN]).toBeUndefined();
+    const login = await app.inject({
+      method: 'POST',
+      url: '/zirave/app/login',
+      payload: { account: DEMO_ACCOUNT, password: 'x' },
+    });
+    expect(login.json()).toMatchObject({ success: false, errorMsg: '账号不存在或未启用' });
+  });
+});
+
+describe('the customer service', () => {
+  it('answers a plain list of two contacts', async () => {
+    const data = (await post('/zirave/customer/list', {})).json().data;
+    expect(data).toHaveLength(2);
+    for (const contact of data) expect(Object.keys(contact)).toEqual(['phone', 'email']);
+  });
+});

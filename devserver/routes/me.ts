@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { holdsUploadAt } from './pictures';
 import { API_PREFIX, bodyOf, fail, ok, type ApiContext } from '../envelope';
+import { PARENT_ROLE } from './account';
 import { newId, type DevAccount } from '../state';
 
 type Body = Record<string, unknown>;
@@ -33,7 +34,7 @@ function pushConfigRefusal(user: DevAccount, data: unknown): string | undefined 
   return names.size === PUSH_CONFIG_NAMES.length ? undefined : '推送设置名称重复';
 }
 
-/** Push settings of the family's institutions and the parents' feedback. */
+/** The profile, the account's cancellation, push settings, feedback and the customer service. */
 export function registerMeRoutes(app: FastifyInstance, api: ApiContext): void {
   app.post(`${API_PREFIX}/app/updatePushConfig`, async (request) => {
     const user = signedInUser(api, request);
@@ -75,4 +76,38 @@ export function registerMeRoutes(app: FastifyInstance, api: ApiContext): void {
     });
     return ok();
   });
+
+  // One change of the nickname or the avatar; later user fetches give the new value.
+  app.post(`${API_PREFIX}/sys/sysuser_update`, async (request) => {
+    const user = signedInUser(api, request);
+    if (!user) return fail('用户不存在!');
+    const { id, role, name, avatar } = bodyOf(request);
+    if (id !== user.id) return fail('无权修改该用户');
+    if (role !== PARENT_ROLE) return fail('角色不存在');
+    if ((name === undefined) === (avatar === undefined)) return fail('参数错误');
+    if (name !== undefined) {
+      if (typeof name !== 'string' || name.trim() === '') return fail('昵称不能为空');
+      user.userName = name;
+    } else {
+      if (typeof avatar !== 'string' || !holdsUploadAt(api.state().pictures, avatar)) {
+        return fail('头像图片不存在');
+      }
+      user.avatar = avatar;
+    }
+    return ok();
+  });
+
+  // The account may no longer sign in, and its sessions end now.
+  app.post(`${API_PREFIX}/app/disable_account`, async (request) => {
+    const user = signedInUser(api, request);
+    if (!user) return fail('用户不存在!');
+    user.enabled = false;
+    const sessions = api.state().sessions;
+    for (const [token, account] of Object.entries(sessions)) {
+      if (account === user.account) delete sessions[token];
+    }
+    return ok();
+  });
+
+  app.post(`${API_PREFIX}/customer/list`, async () => ok(structuredClone(api.state().me.contacts)));
 }

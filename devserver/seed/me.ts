@@ -1,4 +1,4 @@
-/** Seed of the me area: the feedback the parents sent (none at the start). */
+/** Seed of the me area: the feedback the parents sent (none at the start) and the service's contacts. */
 
 export interface DevFeedback {
   id: number;
@@ -13,10 +13,23 @@ export interface DevFeedback {
   at: number;
 }
 
+/** One contact of the customer service. */
+export interface DevContact {
+  phone: string;
+  email: string;
+}
+
 export interface MeSection {
   feedbacks: DevFeedback[];
+  contacts: DevContact[];
 }
 
 export function seedMe(): MeSection {
-  return { feedbacks: [] };
+  return {
+    feedbacks: [],
+    contacts: [
+      { phone: '400-820-1234', email: 'service@corvella.example' },
+      { phone: '+86 21 6888 0000', email: 'help@corvella.example' },
+    ],
+  };
 }

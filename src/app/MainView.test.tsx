@@ -9,7 +9,8 @@ import {
   MessageCountEvent,
   PushNotificationEvent,
 } from '../foundation/state/eventBus';
-import { badgeText, MainView } from './MainView';
+import { badgeText } from '../foundation/state/unreadCount';
+import { MainView } from './MainView';
 import { fetchUnreadMessages } from '../foundation/services/messagePoll';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
 import { overlaySnapshot } from '../foundation/state/overlayStore';

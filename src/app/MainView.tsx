@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoginService, loginWithPassword } from '../account/index';
 import { CourseTabPage } from '../courses/index';
 import { GroupBuyHomePage } from '../groupbuy/index';
@@ -14,36 +14,12 @@ import './MainView.css';
 import { useBackGuard } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting } from '../foundation/state/settingsStore';
+import { badgeText, unreadCountStore } from '../foundation/state/unreadCount';
+import { useStore } from '../foundation/state/useStore';
 
 export interface MainViewProps {
   /** Sign in again with the remembered account when the shell opens. */
   needLogin?: boolean;
-}
-
-/** The badge text of an unread count: "99+" above 99, nothing at 0. */
-export function badgeText(count: number): string {
-  if (count > 99) return '99+';
-  if (count > 0) return String(count);
-  return '';
-}
-
-// The unread count outlives the shell, so a shell opened again shows the same badge.
-let unreadCount = 0;
-const unreadListeners = new Set<() => void>();
-
-function setUnreadCount(count: number): void {
-  unreadCount = count;
-  for (const listener of [...unreadListeners]) listener();
-}
-
-function subscribeUnread(listener: () => void): () => void {
-  unreadListeners.add(listener);
-  return () => unreadListeners.delete(listener);
-}
-
-/** The count on the "我的" tab's badge. */
-export function currentUnreadCount(): number {
-  return unreadCount;
 }
 
 /** Seconds between two polls of the unread messages. */
@@ -75,7 +51,7 @@ registerTestHook('shell', {
 /** The main shell: four kept-alive tabs, the unread badge, the message poll and the update check. */
 export function MainView({ needLogin = false }: MainViewProps) {
   const [currentTab, setCurrentTab] = useState(0);
-  const badge = useSyncExternalStore(subscribeUnread, currentUnreadCount);
+  const badge = useStore(unreadCountStore);
   const [tabPages] = useState<ReactNode[]>(() => [
     <GrowthAlbumPage key="growth" />,
     <GroupBuyHomePage key="groupbuy" />,
@@ -141,7 +117,7 @@ export function MainView({ needLogin = false }: MainViewProps) {
 
     const countSub = eventBusOn(MessageCountEvent, (event) => {
       updateAppBadge(event.count);
-      setUnreadCount(event.count);
+      unreadCountStore.set(event.count);
     });
     const pushSub = eventBusOn(PushNotificationEvent, () => switchTab(0));
 

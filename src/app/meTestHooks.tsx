@@ -1,5 +1,5 @@
-// Test hooks of the me area (non-release builds only, see e2e/README.md): until the me tab links
-// to its pages, browser tests open them here.
+// Test hooks of the me area (non-release builds only, see e2e/README.md): browser tests open
+// its pages here directly, without going through the me tab.
 import type { ReactNode } from 'react';
 import { pushPage } from '../foundation/navigation/navigator';
 import {

@@ -1,11 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { forgetRememberedPassword, rememberPassword } from '../platform/credentials';
 import { writeTextFile } from '../platform/files';
 import { appConfig } from '../foundation/state/appConfig';
 import { firstRoute } from './AppRoot';
 import { settingsFilePath } from '../foundation/state/settingsStore';
 import { startUp } from './startUp';
 
-async function startWith(text: string) {
+async function startWith(text: string, password = '123456') {
+  if (password) await rememberPassword(password);
+  else await forgetRememberedPassword();
   await writeTextFile(await settingsFilePath('kbx.dat'), text);
   const config = appConfig();
   config.showWelcomeOnStart = false;
@@ -31,6 +34,12 @@ describe('the first page', () => {
   ])('settings %j open %s', async (text, page) => {
     await startWith(text);
     expect((await firstRoute()).settings.name).toBe(page);
+  });
+
+  it('opens the login page for a number whose password was forgotten at logout', async () => {
+    const config = await startWith('{"loginAgree":true,"acc":"13800000000"}', '');
+    expect(config.hasStoredAccount).toBe(false);
+    expect((await firstRoute()).settings.name).toBe('LoginView');
   });
 
   it('keeps the message count and marks a remembered account', async () => {

@@ -4,6 +4,7 @@ import {
   SettingsStore,
   SETTINGS_FILE,
 } from '../foundation/state/settingsStore';
+import { readRememberedPassword } from '../platform/credentials';
 
 /** Prepares the app-wide state from the settings file. Never fails to its caller. */
 export async function startUp(): Promise<void> {
@@ -18,7 +19,10 @@ export async function startUp(): Promise<void> {
     config.storedMessageCount =
       typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : 0;
     const acc = store.getSetting('acc');
-    config.hasStoredAccount = typeof acc === 'string' && acc.length > 0;
+    // After a logout the number stays for the login page, but without its password the app
+    // must not try to sign in by itself.
+    config.hasStoredAccount =
+      typeof acc === 'string' && acc.length > 0 && (await readRememberedPassword()) !== '';
   } catch (error) {
     console.log(`startUp: ${String(error)}`);
     config.showWelcomeOnStart = true;

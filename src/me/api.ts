@@ -1,8 +1,13 @@
 import * as v from 'valibot';
 import { anyData, fetchData } from '../foundation/http/fetchData';
-import { checkedOnly, record } from '../foundation/http/readers';
+import { checkedOnly, list, record } from '../foundation/http/readers';
 import type { SignatureData } from '../foundation/services/pictureUpload';
-import type { FeedbackBody, PushConfigEntry } from './records';
+import {
+  CustomerContactReader,
+  type FeedbackBody,
+  type ProfileChange,
+  type PushConfigEntry,
+} from './records';
 
 // The me area's server calls.
 
@@ -30,4 +35,19 @@ export function fetchUploadSign() {
 /** "/app/feedback/save": one suggestion or report with its pictures' addresses. */
 export function saveFeedback(body: FeedbackBody) {
   return fetchData('post', '/app/feedback/save', anyData, { data: { ...body } });
+}
+
+/** "/sys/sysuser_update": one change of the guardian's nickname or avatar. */
+export function updateProfile(change: ProfileChange) {
+  return fetchData('post', '/sys/sysuser_update', anyData, { data: { ...change } });
+}
+
+/** "/app/disable_account": cancels the signed-in account; it takes no parameters. */
+export function disableAccount() {
+  return fetchData('post', '/app/disable_account', anyData);
+}
+
+/** "/customer/list": the customer service's contacts. */
+export function fetchCustomerContacts() {
+  return fetchData('post', '/customer/list', list(CustomerContactReader));
 }

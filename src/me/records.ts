@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+import { record, text } from '../foundation/http/readers';
 import type { PushConfig } from '../foundation/state/userRecord';
 
 /** The push settings of one institution, in the order the page shows and the server takes them. */
@@ -33,3 +35,21 @@ export interface FeedbackBody {
   phone: string;
   mesType: FeedbackKind;
 }
+
+/**
+ * The body of "/sys/sysuser_update": the user, then the one field changed, then the role (the
+ * order the server documents).
+ */
+export type ProfileChange =
+  { id: number; name: string; role: number } | { id: number; avatar: string; role: number };
+
+/** One contact of the customer service. */
+export interface CustomerContact {
+  phone: string;
+  email: string;
+}
+
+export const CustomerContactReader: v.GenericSchema<unknown, CustomerContact> = record({
+  phone: text(''),
+  email: text(''),
+});

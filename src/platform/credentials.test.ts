@@ -1,4 +1,4 @@
-import { readRememberedPassword, rememberPassword } from './credentials';
+import { forgetRememberedPassword, readRememberedPassword, rememberPassword } from './credentials';
 
 /** Everything the credential database holds, as stored. */
 async function storedValues(): Promise<unknown[]> {
@@ -33,5 +33,13 @@ describe('credential storage in the browser', () => {
     const atRest = new TextDecoder('utf-8', { fatal: false }).decode(sealed[0]!.data);
     expect(atRest).not.toContain('abc');
     expect(JSON.stringify(values)).not.toContain('first-pass');
+  });
+
+  it('forgets the password for good, and forgetting twice is harmless', async () => {
+    await rememberPassword('to-forget');
+    await forgetRememberedPassword();
+    await forgetRememberedPassword();
+    expect(await readRememberedPassword()).toBe('');
+    expect((await storedValues()).filter((v) => !(v instanceof CryptoKey))).toEqual([]);
   });
 });

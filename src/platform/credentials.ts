@@ -7,6 +7,8 @@ export interface CredentialStore {
   /** The kept password; "" when none is kept. */
   read(): Promise<string>;
   write(text: string): Promise<void>;
+  /** Drops the entry; nothing is kept afterwards. */
+  remove(): Promise<void>;
 }
 
 const ENTRY = 'rememberedPassword';
@@ -20,6 +22,14 @@ class NativeCredentialStore implements CredentialStore {
 
   async write(text: string): Promise<void> {
     await SecureStoragePlugin.set({ key: ENTRY, value: text });
+  }
+
+  async remove(): Promise<void> {
+    try {
+      await SecureStoragePlugin.remove({ key: ENTRY });
+    } catch {
+      // The plugin rejects a key it does not hold: nothing to remove.
+    }
   }
 }
 
@@ -73,6 +83,17 @@ async function putEntry(id: string, value: unknown): Promise<void> {
   });
 }
 
+async function deleteEntry(id: string): Promise<void> {
+  const db = await openDatabase();
+  const tx = db.transaction(STORE, 'readwrite');
+  tx.objectStore(STORE).delete(id);
+  await new Promise<void>((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+    tx.onabort = () => reject(tx.error);
+  });
+}
+
 let sealingKey: Promise<CryptoKey> | undefined;
 
 function browserKey(): Promise<CryptoKey> {
@@ -116,6 +137,10 @@ export class BrowserCredentialStore implements CredentialStore {
     await putEntry(ENTRY, { iv, data } satisfies SealedEntry);
   }
 
+  remove(): Promise<void> {
+    return deleteEntry(ENTRY);
+  }
+
   /** The entry as stored at rest (base64), or null. */
   async storedEntry(): Promise<{ iv: string; data: string } | null> {
     const sealed = await getEntry<SealedEntry>(ENTRY);
@@ -148,6 +173,15 @@ export async function rememberPassword(text: string): Promise<void> {
     await credentialStore().write(text);
   } catch (error) {
     console.log(`rememberPassword failed: ${String(error)}`);
+  }
+}
+
+/** Forgets the remembered password (a logout). Failures are logged, never thrown. */
+export async function forgetRememberedPassword(): Promise<void> {
+  try {
+    await credentialStore().remove();
+  } catch (error) {
+    console.log(`forgetRememberedPassword failed: ${String(error)}`);
   }
 }
 

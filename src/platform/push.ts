@@ -29,6 +29,8 @@ export interface PushClient {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   getRegistrationId(): Promise<string>;
   setAlias(alias: string): Promise<Record<string, unknown>>;
+  /** Unbinds the device from its account: no more notifications for it. */
+  deleteAlias(): Promise<Record<string, unknown>>;
   setBadge(options: { badge: number }): Promise<Record<string, unknown>>;
 }
 
@@ -39,6 +41,7 @@ export interface NativePushPlugin {
   applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
   getRegistrationId(): Promise<{ registrationId: string }>;
   setAlias(options: { alias: string }): Promise<Record<string, unknown>>;
+  deleteAlias(): Promise<Record<string, unknown>>;
   setBadge(options: { badge: number }): Promise<Record<string, unknown>>;
   addListener(
     event: 'receiveNotification' | 'openNotification' | 'receiveMessage',
@@ -97,6 +100,10 @@ export class NativePushClient implements PushClient {
     return this.call(() => this.plugin.setAlias({ alias }));
   }
 
+  deleteAlias(): Promise<Record<string, unknown>> {
+    return this.call(() => this.plugin.deleteAlias());
+  }
+
   setBadge(options: { badge: number }): Promise<Record<string, unknown>> {
     return this.call(() => this.plugin.setBadge(options));
   }
@@ -122,6 +129,7 @@ export type PushCall =
   | { op: 'authority'; options: { sound: boolean; alert: boolean; badge: boolean } }
   | { op: 'registrationId' }
   | { op: 'alias'; alias: string }
+  | { op: 'deleteAlias' }
   | { op: 'badge'; badge: number };
 
 export class BrowserPushClient implements PushClient {
@@ -165,6 +173,12 @@ export class BrowserPushClient implements PushClient {
     }
     this.alias = alias;
     return { alias };
+  }
+
+  async deleteAlias(): Promise<Record<string, unknown>> {
+    this.calls.push({ op: 'deleteAlias' });
+    this.alias = undefined;
+    return {};
   }
 
   async setBadge(options: { badge: number }): Promise<Record<string, unknown>> {

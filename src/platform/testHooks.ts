@@ -15,6 +15,7 @@ export interface TestHooks {
   gallery: GalleryHooks;
   pictureUi: PictureUiHooks;
   clipboard: ClipboardHooks;
+  launcher: LauncherHooks;
   groupbuy: GroupbuyHooks;
   me: MeHooks;
   wechat: WeChatHooks;
@@ -54,6 +55,7 @@ export type PushHookCall =
   | { op: 'authority'; options: { sound: boolean; alert: boolean; badge: boolean } }
   | { op: 'registrationId' }
   | { op: 'alias'; alias: string }
+  | { op: 'deleteAlias' }
   | { op: 'badge'; badge: number };
 
 export interface PushHooks {
@@ -173,6 +175,11 @@ export interface ClipboardHooks {
   /** What the stand-in clipboard holds; null before anything was copied. */
   text(): string | null;
   failNextWrite(): void;
+}
+
+export interface LauncherHooks {
+  /** Every address the app opened (dialled numbers, store pages), in order. */
+  launched(): string[];
 }
 
 export interface GroupbuyHooks {

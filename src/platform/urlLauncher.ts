@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNativePlatform } from './runtime';
+import { isNativePlatform, registerTestHook } from './runtime';
 
 /** Opens addresses in the app that handles them (store page, browser, dialler). */
 export interface UrlLauncher {
@@ -22,12 +22,12 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Only records what would have been opened. */
+/** Only records what would have been opened; it plays a phone with a browser and a dialler. */
 export class BrowserUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
 
   async canLaunch(url: string): Promise<boolean> {
-    return /^https?:/.test(url);
+    return /^(https?|tel):/.test(url);
   }
 
   async launch(url: string): Promise<boolean> {
@@ -49,4 +49,10 @@ export function canLaunchUrl(url: string): Promise<boolean> {
 
 export function launchUrl(url: string): Promise<boolean> {
   return urlLauncher().launch(url);
+}
+
+if (!isNativePlatform()) {
+  registerTestHook('launcher', {
+    launched: () => [...(urlLauncher() as BrowserUrlLauncher).launched],
+  });
 }

@@ -5,7 +5,10 @@ import { appNavigator, AppNavigator, dialogRoute, pageRoute } from '../navigatio
 import { registerRoutes } from '../navigation/namedRoutes';
 import { httpSettingsInstance, setToken } from './httpSettings';
 import { httpReq } from './sendRequest';
-import { confirmLogout, resetToLogin } from './signOut';
+import { BrowserPushClient, pushClient } from '../../platform/push';
+import { readRememberedPassword, rememberPassword } from '../../platform/credentials';
+import { getSetting, installSettingsStore, SettingsStore } from '../state/settingsStore';
+import { confirmLogout, resetToLogin, signOut } from './signOut';
 
 vi.mock('../../platform/app', async (original) => ({
   ...(await original<typeof import('../../platform/app')>()),
@@ -19,7 +22,7 @@ const page = (name: string) => pageRoute(() => <div data-page={name}>{name}</div
 beforeEach(() => {
   vi.useFakeTimers();
   appNavigator.reset();
-  registerRoutes({ LoginView: () => <div data-page="LoginView" /> });
+  registerRoutes({ LoginView: (params) => <div data-page="LoginView" {...params} /> });
 });
 afterEach(() => {
   act(() => vi.runAllTimers());
@@ -69,4 +72,34 @@ describe('confirmLogout', () => {
     expect(names()).toEqual(['GeneralSettingsPage']);
     setToken('');
   });
+});
+
+describe('signOut', () => {
+  it.each([
+    [false, '13800000000'],
+    [true, ''],
+  ])(
+    'forgetting the account %s: no password, no alias, a login page offering %j',
+    async (forgetAccount, offered) => {
+      // The credential database works on real timers.
+      vi.useRealTimers();
+      installSettingsStore(new SettingsStore({ acc: '13800000000', loginAgree: true }));
+      await rememberPassword('123456');
+      const push = pushClient() as BrowserPushClient;
+      await push.setAlias('13800000000');
+      setToken('abcdefghijk');
+      void appNavigator.push(page('MainView'));
+      signOut({ forgetAccount });
+      expect(httpReq.token).toBe('');
+      expect(names()).toEqual(['LoginView']);
+      expect(appNavigator.stack[0]!.route.build()).toMatchObject({
+        props: { account: offered, password: '' },
+      });
+      await vi.waitFor(async () => expect(await readRememberedPassword()).toBe(''));
+      expect(push.currentAlias()).toBeUndefined();
+      expect(getSetting('acc')).toBe(offered);
+      expect(getSetting('loginAgree')).toBe(true);
+      vi.useFakeTimers();
+    },
+  );
 });

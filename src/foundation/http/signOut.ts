@@ -1,5 +1,8 @@
+import { forgetRememberedPassword } from '../../platform/credentials';
+import { pushClient } from '../../platform/push';
 import { currentNavigatorContext } from '../navigation/navigator';
 import { resetTo } from '../navigation/namedRoutes';
+import { getSetting, putSetting } from '../state/settingsStore';
 import { setToken } from './httpSettings';
 
 /** Makes a new, empty login page the only page; a back press there leaves the app. */
@@ -8,14 +11,33 @@ export function resetToLogin(): Promise<unknown> {
 }
 
 /**
- * The choice handler of the logout question ("取消", "确定"): 1 signs out (no token, no `token`
- * header) and leaves a lone login page, which also closes the dialog; any other choice closes
- * the dialog. The remembered account stays, so the next start signs in again.
+ * Ends the login on this device for good: no token (and no `token` header), no remembered
+ * password, so the next start does not sign in again, and no push alias, so this phone stops
+ * receiving the parent's notifications. A lone login page follows, offering the remembered
+ * number unless `forgetAccount` drops it too (a cancelled account).
+ */
+export function signOut({ forgetAccount = false }: { forgetAccount?: boolean } = {}): void {
+  setToken('');
+  if (forgetAccount) putSetting('acc', '');
+  const acc = getSetting('acc');
+  void forgetRememberedPassword();
+  void pushClient()
+    .deleteAlias()
+    .then(
+      () => console.log('deleteAlias success'),
+      (error: unknown) => console.log(`deleteAlias err: ${String(error)}`),
+    );
+  // The page gets the number itself, so it never reads the password being forgotten.
+  void resetTo('LoginView', { account: typeof acc === 'string' ? acc : '', password: '' });
+}
+
+/**
+ * The choice handler of the logout question ("取消", "确定"): 1 signs out and leaves a lone
+ * login page, which also closes the dialog; any other choice closes the dialog.
  */
 export function confirmLogout(choice: number): void {
   if (choice === 1) {
-    setToken('');
-    void resetToLogin();
+    signOut();
     return;
   }
   const navigator = currentNavigatorContext();

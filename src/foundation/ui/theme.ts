@@ -78,6 +78,10 @@ export const BRAND_COLORS = {
   barLine: '#E6E6E6',
   barLabel: '#999999',
   red: '#F03738',
+  /** The customer service's e-mail addresses. */
+  mailGreen: '#90A801',
+  /** The about page's offer of a newer version. */
+  updateBlue: '#2196F3',
   /** The toast and the spinner box after the first toast, and the spinner's cubes. */
   toastGreen: '#76AB4F',
   spinnerYellow: '#F3BB1C',

@@ -1,3 +1,5 @@
+import './PushSwitch.css';
+
 export interface PushSwitchProps {
   label: string;
   on: boolean;

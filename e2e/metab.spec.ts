@@ -1,0 +1,317 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  API,
+  hooks,
+  readSettingsFile,
+  receivedRequests,
+  resetServer,
+  scriptServer,
+  startWithSettings,
+  topPage,
+} from './helpers';
+
+const photo = {
+  name: 'avatar.jpg',
+  base64: readFileSync('devserver/fixtures/pictures/sample-1.jpg').toString('base64'),
+};
+
+const toast = (page: Page) => page.getByTestId('toast');
+const settled = (page: Page) => expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
+async function screen(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+const requestsTo = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path);
+
+/** Signs the demo parent in through the login page and opens the "我的" tab. */
+async function openMeTab(page: Page) {
+  await startWithSettings(page, '{"loginAgree":true}');
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await page.getByRole('tab', { name: '我的' }).click();
+  const me = page.locator('[data-page="MinePage"]');
+  await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
+  return me;
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the me tab shows the guardian, the badge after a poll, and opens every page', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect(me.getByText('已有2家机构')).toBeVisible();
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  await page.request.post(`${API}/__control/messages`, { data: { title: '停课', alert: '暂停' } });
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  // The first poll after a login counts every message of the account.
+  await expect(me.getByTestId('mine-badge')).toHaveText('4');
+  await expect(page.getByTestId('unread-badge')).toHaveText('4');
+  await screen(page, 'me-tab');
+
+  const opens: [string, string][] = [
+    ['消息通知', 'MessageListPage'],
+    ['意见反馈', 'FeedbackPage'],
+    ['通用设置', 'GeneralSettingsPage'],
+    ['我的订单', 'MyOrderPage'],
+    ['优 惠 券', 'MyCouponTabbar'],
+    ['联系客服', 'CustomerServicePage'],
+    ['我的孩子', 'ChildrenPage'],
+    ['服务机构', 'ServiceOrgansPage'],
+    ['关于', 'AboutPage'],
+  ];
+  for (const [label, name] of opens) {
+    await me.getByRole('button', { name: new RegExp(`^${label}`) }).click();
+    await expect(topPage(page, name)).toBeVisible();
+    await settled(page);
+    await page.goBack();
+    await expect(topPage(page, 'MainView')).toBeVisible();
+    // The tile clears the badge before the list opens.
+    if (label === '消息通知') await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  }
+  await me.getByTestId('mine-header').click();
+  await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
+});
+
+test('the hidden spot opens the developer page after 11 whole seconds only', async ({ page }) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  const spot = me.getByTestId('mine-hidden-spot');
+  await spot.dispatchEvent('pointerdown');
+  await page.clock.fastForward(10_900);
+  await spot.dispatchEvent('pointerup');
+  await page.clock.fastForward(500);
+  await expect(topPage(page, 'TestPage')).toHaveCount(0);
+  await spot.dispatchEvent('pointerdown');
+  await page.clock.fastForward(11_000);
+  await spot.dispatchEvent('pointerup');
+  await expect(topPage(page, 'TestPage')).toBeVisible();
+});
+
+test('a new avatar from the header is uploaded, saved and shown', async ({ page }) => {
+  const me = await openMeTab(page);
+  await hooks(page).pictures.queuePick(photo);
+  await me.locator('button.cv-mine-avatar').click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(page.getByText('上传头像图片时需要使用您的相册权限!')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText(/上传成功|修改成功/);
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(me.locator('.cv-mine-avatar [data-kind="network"] img')).toBeVisible();
+  const [save] = await requestsTo(page, '/sys/sysuser_update');
+  expect(Object.keys(save!.body as object)).toEqual(['id', 'avatar', 'role']);
+  const state = await (await page.request.get(`${API}/__control/state`)).json();
+  expect(state.accounts[0].avatar).toBe((save!.body as { avatar: string }).avatar);
+  await screen(page, 'me-tab-avatar');
+});
+
+test('the nickname is saved trimmed, and a refused save keeps the old values', async ({ page }) => {
+  const me = await openMeTab(page);
+  await me.getByTestId('mine-header').click();
+  const info = topPage(page, 'PersonalInfoPage');
+  await expect(info.getByTestId('personal-account')).toHaveText('138***0000');
+  await expect(info.getByTestId('personal-nickname')).toHaveText('王小明妈妈');
+  await screen(page, 'personal-info');
+
+  await scriptServer(page, {
+    path: '/sys/sysuser_update',
+    body: { success: false, errorCode: '500', errorMsg: '昵称含有敏感词', data: null },
+  });
+  await info.getByRole('button', { name: /昵称/ }).click();
+  const input = topPage(page, 'InputDialog');
+  await input.locator('input').fill('坏名');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('昵称含有敏感词');
+  await expect(info.getByTestId('personal-nickname')).toHaveText('王小明妈妈');
+
+  await info.getByRole('button', { name: /昵称/ }).click();
+  await expect(input.locator('input')).toHaveValue('王小明妈妈');
+  await input.locator('input').fill(' 新名 ');
+  await screen(page, 'nickname-input');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(info.getByTestId('personal-nickname')).toHaveText('新名');
+  const saves = await requestsTo(page, '/sys/sysuser_update');
+  expect(saves.at(-1)!.body).toEqual({ id: 1001, name: '新名', role: 1 });
+  await page.goBack();
+  await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：新名');
+});
+
+test('the recommendation switch survives a restart', async ({ page }) => {
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  const settings = topPage(page, 'GeneralSettingsPage');
+  const sw = settings.getByRole('switch', { name: '个性化推荐' });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await sw.click();
+  await expect(sw).toHaveAttribute('aria-checked', 'true');
+  await screen(page, 'general-settings');
+  await expect.poll(async () => JSON.parse(await readSettingsFile(page)).isRecommend).toBe(true);
+  await settings.getByRole('button', { name: '重置密码' }).click();
+  await expect(topPage(page, 'ResetPhonePage')).toHaveAttribute('data-opened-from-login', 'false');
+  await page.goBack();
+  await page.reload();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await expect(
+    topPage(page, 'GeneralSettingsPage').getByRole('switch', { name: '个性化推荐' }),
+  ).toHaveAttribute('aria-checked', 'true');
+});
+
+test('logout leaves a lone login page, and the next start asks for the password', async ({
+  page,
+}) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  await page.clock.fastForward(5000);
+  await expect.poll(() => hooks(page).push.alias()).toBe('13800000000');
+  await me.getByRole('button', { name: '通用设置' }).click();
+  const settings = topPage(page, 'GeneralSettingsPage');
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('确定退出登录吗？')).toBeVisible();
+  await screen(page, 'logout-question');
+  await page.getByRole('button', { name: '取消' }).click();
+  await expect(page.getByText('确定退出登录吗？')).toHaveCount(0);
+  await expect(settings).toBeVisible();
+  // The button takes no second tap within 1.3 s.
+  await page.clock.fastForward(1400);
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  const login = topPage(page, 'LoginView');
+  await expect(login).toBeVisible();
+  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('13800000000');
+  await expect(page.getByPlaceholder('请输入至少6位长度密码')).toHaveValue('');
+  expect(await hooks(page).push.alias()).toBeUndefined();
+  expect(await hooks(page).credentials.read()).toBe('');
+  await page.goBack();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+
+  const before = (await requestsTo(page, '/app/login')).length;
+  await page.goto('/');
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('13800000000');
+  await page.clock.fastForward(1000);
+  expect(await requestsTo(page, '/app/login')).toHaveLength(before);
+  await expect(topPage(page, 'MainView')).toHaveCount(0);
+});
+
+test('a cancelled account is signed out and forgotten', async ({ page }) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  const cancel = topPage(page, 'CancelAccountPage');
+  await expect(cancel.getByTestId('cancel-notice')).toContainText(
+    '1.您尚有2个小孩，0个亲友，2家机构',
+  );
+  await screen(page, 'cancel-account');
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await expect(page.getByText('您确定要注销您的"Corvella"账号吗？')).toBeVisible();
+  await screen(page, 'cancel-account-question');
+  await page.getByRole('button', { name: '取消' }).click();
+  expect(await requestsTo(page, '/app/disable_account')).toHaveLength(0);
+
+  await page.clock.fastForward(1400);
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  await expect(toast(page)).toHaveText('账号已注销');
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
+  const [disable] = await requestsTo(page, '/app/disable_account');
+  expect(disable!.body ?? null).toBeNull();
+  await page.goto('/');
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
+});
+
+test('customer service: four blocks, the number dialled, the address copied', async ({ page }) => {
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '联系客服' }).click();
+  const service = topPage(page, 'CustomerServicePage');
+  await expect(service.getByText('账号13800000000，很高兴为您服务。')).toBeVisible();
+  const blocks = service.locator('.cv-customer-block');
+  await expect(blocks).toHaveCount(4);
+  await expect(blocks.locator('.cv-customer-detail')).toHaveText([
+    '400-820-1234',
+    'service@corvella.example',
+    '+86 21 6888 0000',
+    'help@corvella.example',
+  ]);
+  await screen(page, 'customer-service');
+  await blocks.nth(2).click();
+  await expect.poll(() => hooks(page).launcher.launched()).toEqual(['tel:+862168880000']);
+  await blocks.nth(1).click();
+  await expect(toast(page)).toHaveText('已复制到剪贴板');
+  expect(await hooks(page).clipboard.text()).toBe('service@corvella.example');
+});
+
+test('about: a newer version highlights the row and the status follows the update', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  // The shell's own check has run before the newer version appears.
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const about = topPage(page, 'AboutPage');
+  await expect(about.getByTestId('about-version')).toHaveText('当前版本：v1.0.0 (Build:1)');
+  const row = about.getByTestId('about-update-row');
+  await expect(row).toHaveText('已是最新版本');
+  await row.click();
+  await expect(topPage(page, 'UpdatePromptDialog')).toHaveCount(0);
+  await page.goBack();
+
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const dialog = topPage(page, 'UpdatePromptDialog');
+  await expect(dialog).toContainText('发现新版本1.1.0，是否更新？');
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toHaveText('立即更新版本1.1.0');
+  await expect(row).toHaveAttribute('data-highlighted', 'true');
+  await screen(page, 'about-newer');
+  await row.click();
+  await hooks(page).ota.hold();
+  await dialog.getByRole('button', { name: '更新' }).click();
+  const { emit } = hooks(page).ota;
+  await emit('downloading', '42');
+  await expect(about.getByTestId('about-update-status')).toHaveText('下载进度:42%');
+  await screen(page, 'about-downloading');
+  await emit('downloading', '100');
+  await expect(about.getByTestId('about-update-status')).toHaveText('下载完成');
+  await emit('installing');
+  await expect(about.getByTestId('about-update-status')).toHaveText('安装中');
+
+  await about.getByRole('button', { name: '《用户协议》' }).click();
+  await expect(topPage(page, 'AgreementWebPage').locator('iframe')).toHaveAttribute(
+    'src',
+    /\/user_agreement\.html$/,
+  );
+});
+
+test.describe('on a larger phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+
+  test('the me tab and its pages keep their layout', async ({ page }) => {
+    const me = await openMeTab(page);
+    const tiles = me.locator('.cv-mine-tile');
+    await expect(tiles).toHaveCount(6);
+    const [first, third] = [await tiles.nth(0).boundingBox(), await tiles.nth(2).boundingBox()];
+    expect(third!.x + third!.width).toBeLessThanOrEqual(412);
+    expect(Math.abs(first!.width - first!.height)).toBeLessThan(1);
+    await screen(page, 'me-tab-412');
+    await me.getByTestId('mine-header').click();
+    await screen(page, 'personal-info-412');
+    await page.goBack();
+    await me.getByRole('button', { name: /^关于/ }).click();
+    await expect(topPage(page, 'AboutPage').getByTestId('about-version')).toBeVisible();
+    await screen(page, 'about-412');
+  });
+});

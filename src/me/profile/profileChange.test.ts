@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../foundation/navigation/navigator';
+import { eventBusOn, ProfileChangedEvent } from '../../foundation/state/eventBus';
+import { showToast } from '../../foundation/state/overlayStore';
+import { pickPictureWithPermission } from '../../foundation/services/picturePick';
+import { uploadPicture } from '../../foundation/services/pictureUpload';
+import { currentUser, emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
+import { fetchUploadSign, updateProfile } from '../api';
+import { changeAvatar, maskAccount, updateProfileField } from './profileChange';
+
+vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), updateProfile: vi.fn() }));
+vi.mock('../../foundation/services/picturePick', () => ({ pickPictureWithPermission: vi.fn() }));
+vi.mock('../../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
+
+const saved = { ok: true, data: null, answer: { success: true } } as const;
+const refused = { ok: false, answer: { success: false, errorMsg: '' } } as const;
+const toasts = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  setCurrentUser({ ...emptyUser(), id: 1001, userName: '旧名', avatar: 'http://h/old.jpg' });
+  vi.mocked(pickPictureWithPermission).mockResolvedValue({
+    path: '/DOCUMENTS/picked/a.jpg',
+  } as never);
+  vi.mocked(fetchUploadSign).mockResolvedValue({ ok: true, data: {}, answer: {} } as never);
+});
+
+describe('maskAccount', () => {
+  it.each([
+    ['1380000', '1380000'],
+    ['13800001', '138***0001'],
+    ['13812345678', '138***5678'],
+    ['', ''],
+  ])('%j shows as %j', (account, shown) => {
+    expect(maskAccount(account)).toBe(shown);
+  });
+});
+
+describe('updateProfileField', () => {
+  it('changes the record and tells the pages only once the server took the change', async () => {
+    const heard = vi.fn();
+    const sub = eventBusOn(ProfileChangedEvent, heard);
+    vi.mocked(updateProfile).mockResolvedValueOnce(refused as never);
+    expect(await updateProfileField('name', '新名')).toBe(false);
+    expect(currentUser().userName).toBe('旧名');
+    vi.mocked(updateProfile).mockResolvedValueOnce(saved as never);
+    expect(await updateProfileField('name', '新名')).toBe(true);
+    expect(updateProfile).toHaveBeenLastCalledWith({ id: 1001, name: '新名', role: 1 });
+    expect(currentUser().userName).toBe('新名');
+    expect(toasts()).toEqual(['修改成功']);
+    await Promise.resolve();
+    expect(heard).toHaveBeenCalledTimes(1);
+    sub.cancel();
+  });
+});
+
+describe('changeAvatar', () => {
+  it('saves nothing after a failed upload', async () => {
+    vi.mocked(uploadPicture).mockResolvedValue({
+      success: false,
+      errorCode: 999,
+      errorMsg: '系统错误',
+    });
+    await changeAvatar(appNavigator, 'album', '修改失败');
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(['上传失败']);
+    expect(currentUser().avatar).toBe('http://h/old.jpg');
+  });
+
+  it.each([
+    [saved, ['上传成功', '修改成功'], 'http://h/new.jpg'],
+    [refused, ['上传成功', '修改失败'], 'http://h/old.jpg'],
+  ])(
+    'saves the uploaded address; the record follows the save only',
+    async (answer, said, avatar) => {
+      vi.mocked(uploadPicture).mockResolvedValue({ success: true, data: 'http://h/new.jpg' });
+      vi.mocked(updateProfile).mockResolvedValue(answer as never);
+      await changeAvatar(appNavigator, 'camera', '修改失败');
+      expect(updateProfile).toHaveBeenCalledWith({ id: 1001, avatar: 'http://h/new.jpg', role: 1 });
+      expect(toasts()).toEqual(said);
+      expect(currentUser().avatar).toBe(avatar);
+    },
+  );
+});
