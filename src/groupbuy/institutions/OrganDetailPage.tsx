@@ -273,7 +273,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
               />
             ))
           )}
-          <div style={{ height: 64 }} />
+          <div className="cv-organ-end-space" />
         </div>
       </IonContent>
       <div className="cv-organ-bottom-bar">
