@@ -301,18 +301,17 @@ export const AreaNodeSchema: v.GenericSchema<unknown, AreaNode> = v.pipe(
     pcode: text(''),
     name: text(''),
     desc1: text(''),
-    children: v.lazy(() => lenientList(AreaNodeSchema, 'AreaNode')),
+    // Optional around the lazy reader, so a node without children reads as a leaf.
+    children: v.optional(v.lazy(() => lenientList(AreaNodeSchema, 'AreaNode'))),
   }),
-  v.transform(
-    (m): AreaNode => ({
-      id: m.id,
-      code: m.code,
-      pcode: m.pcode,
-      name: m.name,
-      desc1: m.desc1,
-      children: m.children,
-    }),
-  ),
+  v.transform((m): AreaNode => ({
+    id: m.id,
+    code: m.code,
+    pcode: m.pcode,
+    name: m.name,
+    desc1: m.desc1,
+    children: m.children ?? [],
+  })),
 );
 
 /** The whole tree (`data` of "/info/area/findAllCode"); null when the answer carries none. */
@@ -392,17 +391,15 @@ export const OrganListItemSchema = v.pipe(
       organUnkeptIntegers.map((key) => [key, checkedOnly(v.pipe(v.number(), v.integer()))]),
     ),
   }),
-  v.transform(
-    (m): OrganListItem => ({
-      id: m.id,
-      organName: m.organName,
-      address: m.address,
-      phone: m.phone,
-      logo: m.logo,
-      thumbsUps: m.thumbsUps,
-      growthNum: m.growthNum,
-    }),
-  ),
+  v.transform((m): OrganListItem => ({
+    id: m.id,
+    organName: m.organName,
+    address: m.address,
+    phone: m.phone,
+    logo: m.logo,
+    thumbsUps: m.thumbsUps,
+    growthNum: m.growthNum,
+  })),
 );
 
 /** A page of "/app/growth_organ_page"; a record that can't be read is left out and logged. */
@@ -434,19 +431,17 @@ export const OrganBriefSchema = v.pipe(
     logo: text(''),
     phone: text(''),
   }),
-  v.transform(
-    (m): OrganBrief => ({
-      id: m.id,
-      organId: m.organId,
-      status: m.status,
-      remark: m.remark,
-      organPic: m.organPic,
-      address: m.address,
-      courseType: m.courseType,
-      logo: m.logo,
-      phone: m.phone,
-    }),
-  ),
+  v.transform((m): OrganBrief => ({
+    id: m.id,
+    organId: m.organId,
+    status: m.status,
+    remark: m.remark,
+    organPic: m.organPic,
+    address: m.address,
+    courseType: m.courseType,
+    logo: m.logo,
+    phone: m.phone,
+  })),
 );
 
 export const EMPTY_ORGAN_BRIEF: OrganBrief = readRecord('OrganBrief', OrganBriefSchema, {});
@@ -485,15 +480,13 @@ const OrganGrowthCardSchema = v.pipe(
     }),
     {},
   ),
-  v.transform(
-    (m): OrganGrowthCard => ({
-      id: m.id ?? 0,
-      cardContent: m.cardContent ?? '',
-      cardPic: (m.cardPic ?? '').split(',').filter((piece) => piece !== ''),
-      creatorName: m.creatorName ?? '',
-      organName: m.organName ?? '',
-    }),
-  ),
+  v.transform((m): OrganGrowthCard => ({
+    id: m.id ?? 0,
+    cardContent: m.cardContent ?? '',
+    cardPic: (m.cardPic ?? '').split(',').filter((piece) => piece !== ''),
+    creatorName: m.creatorName ?? '',
+    organName: m.organName ?? '',
+  })),
 );
 
 const OrganGrowthLabelSchema = v.pipe(
@@ -518,14 +511,12 @@ export const OrganGrowthRecordSchema = v.pipe(
     card: OrganGrowthCardSchema,
     appGrowthLabelVOS: list(OrganGrowthLabelSchema),
   }),
-  v.transform(
-    (m): OrganGrowthRecord => ({
-      courseTypeId: m.courseTypeId,
-      thumbsUps: m.thumbsUps,
-      card: m.card,
-      labels: m.appGrowthLabelVOS,
-    }),
-  ),
+  v.transform((m): OrganGrowthRecord => ({
+    courseTypeId: m.courseTypeId,
+    thumbsUps: m.thumbsUps,
+    card: m.card,
+    labels: m.appGrowthLabelVOS,
+  })),
 );
 
 export const OrganGrowthPageSchema = v.nullish(

@@ -38,7 +38,10 @@ export interface LocationClient {
   onFix(listener: (fix: LocationFix) => void): void;
   setOptions(options: LocationOptionSets): Promise<void>;
   /** iOS: one location; answers whether the SDK accepted the request. */
-  requestSingleLocation(options: { isReGeocode: boolean; isNetworkState: boolean }): Promise<boolean>;
+  requestSingleLocation(options: {
+    isReGeocode: boolean;
+    isNetworkState: boolean;
+  }): Promise<boolean>;
   /** Android: location updates until `stop`. */
   start(): Promise<void>;
   stop(): Promise<void>;
@@ -96,7 +99,9 @@ export class NativeLocationClient implements LocationClient {
     this.listening = true;
     const log = (error: unknown) => console.log(`location listener failed: ${String(error)}`);
     this.plugin.addListener('fix', (fix) => this.fixListener(fix)).catch(log);
-    this.plugin.addListener('authResult', (data) => this.authListener(data.result ?? '')).catch(log);
+    this.plugin
+      .addListener('authResult', (data) => this.authListener(data.result ?? ''))
+      .catch(log);
   }
 
   private call<T>(run: () => Promise<T>): Promise<T> {

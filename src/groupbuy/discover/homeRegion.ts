@@ -1,5 +1,10 @@
 // The discover tab's filter: the region it shows, the one a fix gives, and its broadcast.
-import { eventBus, fireEvent, OrganFilterEvent, type EventBus } from '../../foundation/state/eventBus';
+import {
+  eventBus,
+  fireEvent,
+  OrganFilterEvent,
+  type EventBus,
+} from '../../foundation/state/eventBus';
 import type { RegionFilter } from '../api';
 import type { AreaNode, OrganCourseType } from '../records';
 import type { LocationResult } from '../region/locationService';

@@ -31,7 +31,11 @@ function OrganCard({ organ, onTap }: { organ: OrganListItem; onTap: () => void }
         <span className="cv-organ-card-address">{organ.address}</span>
         <span className="cv-organ-likes">
           <span>{`学员风采 ${organ.growthNum}条`}</span>
-          <img src={assetSource('resources/images/groupbuy/zan.svg')} alt="" className="cv-organ-zan" />
+          <img
+            src={assetSource('resources/images/groupbuy/zan.svg')}
+            alt=""
+            className="cv-organ-zan"
+          />
           <span data-testid="organ-thumbs">{organ.thumbsUps}</span>
         </span>
       </span>

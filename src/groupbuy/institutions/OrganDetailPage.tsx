@@ -178,9 +178,7 @@ function ShowcaseItem({
   return (
     <div className="cv-organ-showcase-item">
       <div className="cv-organ-showcase-text">{record.card.cardContent}</div>
-      {urls.length > 0 && (
-        <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />
-      )}
+      {urls.length > 0 && <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />}
       <div className="cv-organ-showcase-foot">
         <span className="cv-organ-showcase-creator">{record.card.creatorName}</span>
         <img src={assetSource(ZAN)} alt="" className="cv-organ-zan" />
@@ -194,7 +192,8 @@ function ShowcaseItem({
 export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
   const [brief, setBrief] = useState<OrganBrief>(EMPTY_ORGAN_BRIEF);
   const [records, setRecords] = useState<OrganGrowthRecord[]>([]);
-  const sizes = useRef(new Map<string, PictureSize>());
+  // Sizes of measured pictures, used at the next drawing; filling it draws nothing.
+  const [sizes] = useState(() => new Map<string, PictureSize>());
   const live = useRef(true);
   const defaults = defaultPictureSize(window.innerWidth);
 
@@ -224,7 +223,10 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
 
   const onPictureSize = (width: number, height: number, url: string) => {
     // Kept for the next drawing; no redraw of its own.
-    sizes.current.set(url, recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)));
+    sizes.set(
+      url,
+      recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)),
+    );
   };
 
   const call = () => {
@@ -241,10 +243,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
           <Cover brief={brief} />
           <div className="cv-organ-header">
             <div className="cv-organ-header-row">
-              <span
-                className="cv-organ-status"
-                data-status={brief.status === 0 ? 'open' : 'other'}
-              >
+              <span className="cv-organ-status" data-status={brief.status === 0 ? 'open' : 'other'}>
                 {businessStatusText(brief.status)}
               </span>
               <span className="cv-organ-remark">{brief.remark}</span>
@@ -267,7 +266,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
               <ShowcaseItem
                 key={i}
                 record={record}
-                sizes={sizes.current}
+                sizes={sizes}
                 defaults={defaults}
                 onPictureSize={onPictureSize}
               />

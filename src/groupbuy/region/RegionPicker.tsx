@@ -7,7 +7,11 @@ import { showOptionPicker } from '../../foundation/ui/dialogs/OptionPicker';
 import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import { fetchAreaTree } from '../api';
-import { showLocationChoiceFromPicker, type LocatingPage, type LocationResult } from './locationService';
+import {
+  showLocationChoiceFromPicker,
+  type LocatingPage,
+  type LocationResult,
+} from './locationService';
 import {
   applyPickerLocation,
   chooseRegionLevel,
@@ -70,8 +74,7 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
   const [locationText, setLocationText] = useState('点击获取当前位置');
   const live = useRef(true);
   // Read by the fix callback, which may come between two drawings.
-  const current = useRef(state);
-  current.current = state;
+  const current = useRef(START_REGION_STATE);
 
   const update = (next: RegionPickerState) => {
     current.current = next;

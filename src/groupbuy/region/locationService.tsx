@@ -126,7 +126,11 @@ export async function startSingleLocation(
 /** 0 "手动定位", 1 "开启定位". */
 export type LocationChoice = 0 | 1;
 
-function LocationChoiceDialog({ onLocationChoice }: { onLocationChoice: (c: LocationChoice) => void }) {
+function LocationChoiceDialog({
+  onLocationChoice,
+}: {
+  onLocationChoice: (c: LocationChoice) => void;
+}) {
   const route = useRoute();
   return (
     <ConfirmDialog

@@ -171,5 +171,7 @@ export function readStoredRegion(value: unknown): RegionResult | null {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
   const map = decoded as Record<string, unknown>;
   if (!REGION_RESULT_KEYS.every((key) => typeof map[key] === 'string')) return null;
-  return Object.fromEntries(REGION_RESULT_KEYS.map((key) => [key, map[key]])) as unknown as RegionResult;
+  return Object.fromEntries(
+    REGION_RESULT_KEYS.map((key) => [key, map[key]]),
+  ) as unknown as RegionResult;
 }
