@@ -232,6 +232,8 @@ export interface WeChatHooks {
   answerAuth(answer: { errCode: number; code?: string; state?: string; errStr?: string }): void;
   answerPay(answer: { errCode: number; errStr?: string; orderSn?: string }): void;
   answerShare(answer: { errCode: number; errStr?: string }): void;
+}
+
 export interface LauncherHooks {
   /** Every address opened, in order. */
   launched(): string[];

@@ -223,10 +223,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
 
   const onPictureSize = (width: number, height: number, url: string) => {
     // Kept for the next drawing; no redraw of its own.
-    sizes.set(
-      url,
-      recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)),
-    );
+    sizes.set(url, recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)));
   };
 
   const call = () => {
