@@ -19,7 +19,6 @@ export interface TestHooks {
   groupbuy: GroupbuyHooks;
   me: MeHooks;
   wechat: WeChatHooks;
-  launcher: LauncherHooks;
   location: LocationHooks;
 }
 
@@ -182,6 +181,8 @@ export interface ClipboardHooks {
 export interface LauncherHooks {
   /** Every address the app opened (dialled numbers, store pages), in order. */
   launched(): string[];
+  /** What "can it be opened" answers; null: web and "tel:" addresses can. */
+  setCanOpen(answer: boolean | null): void;
 }
 
 export interface GroupbuyHooks {
@@ -232,13 +233,6 @@ export interface WeChatHooks {
   answerAuth(answer: { errCode: number; code?: string; state?: string; errStr?: string }): void;
   answerPay(answer: { errCode: number; errStr?: string; orderSn?: string }): void;
   answerShare(answer: { errCode: number; errStr?: string }): void;
-}
-
-export interface LauncherHooks {
-  /** Every address opened, in order. */
-  launched(): string[];
-  /** What "can it be opened" answers; null: web and "tel:" addresses can. */
-  setCanOpen(answer: boolean | null): void;
 }
 
 export type LocationHookPermission = 'granted' | 'denied' | 'permanentlyDenied';
