@@ -182,13 +182,10 @@ test('"手动定位": the picker, "确定", the label, the stored region and the
     expect.objectContaining(region),
   ]);
   const lists = after.filter((r) => r.path === '/app/growth_organ_page');
-  expect(lists.map((r) => (r.body as { organType?: number }).organType)).toEqual([
-    undefined,
-    11,
-    12,
-    13,
-    21,
-  ]);
+  // One per tab; the requests run side by side, so they may arrive in any order.
+  expect(
+    lists.map((r) => (r.body as { organType?: number }).organType ?? -1).sort((a, b) => a - b),
+  ).toEqual([-1, 11, 12, 13, 21]);
   for (const r of lists) expect(r.body).toMatchObject(region);
   await expect(
     home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name').first(),
