@@ -12,6 +12,7 @@ import {
   type GroupBuySection,
 } from './seed/groupbuy';
 import { seedCourses, type CoursesSection } from './seed/courses';
+import { seedDiscover, type DiscoverSection } from './seed/discover';
 import { seedMe, type MeSection } from './seed/me';
 import { seedMessages, type MessagesSection } from './seed/messages';
 import { seedPictures, type PicturesSection } from './seed/pictures';
@@ -82,6 +83,7 @@ export interface DevState {
   messages: MessagesSection;
   pictures: PicturesSection;
   groupbuy: GroupBuySection;
+  discover: DiscoverSection;
   me: MeSection;
   courses: CoursesSection;
 }
@@ -92,6 +94,7 @@ export function createState(): DevState {
     messages: seedMessages(DEMO_ACCOUNT),
     pictures: seedPictures(),
     groupbuy: seedGroupBuy(DEMO_ACCOUNT),
+    discover: seedDiscover(),
     me: seedMe(),
     courses: seedCourses(2001, 2002),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },

@@ -88,6 +88,14 @@ test('after a login the four tabs switch and keep their pages', async ({ page })
   ] as const) {
     await tab(page, label).click();
     await expect(shownTab(page, name)).toBeVisible();
+    // With no region stored the discover tab asks where the parent is; the close mark declines.
+    if (label === '发现') {
+      await page
+        .locator('[data-dialog="ConfirmDialog"]')
+        .getByRole('button', { name: '关闭' })
+        .click();
+      await expect(page.locator('[data-dialog="ConfirmDialog"]')).toHaveCount(0);
+    }
     await expect(tab(page, label)).toHaveAttribute('aria-selected', 'true');
     if (label === '我的') await page.screenshot({ path: 'test-results/screens/main-shell-me.png' });
   }

@@ -31,6 +31,8 @@ export const buildSettings = {
   agreementPagesOrigin: setting('VITE_AGREEMENT_ORIGIN', 'http://127.0.0.1:8001'),
   /** Application key of the app's push-service account (24 lowercase hex digits). */
   pushAppKey: setting('VITE_PUSH_APP_KEY', '0123456789abcdef01234567'),
+  /** API key of the location SDK (32 letters and digits); given to the SDK on iOS. */
+  locationApiKey: setting('VITE_LOCATION_API_KEY', '0123456789abcdefghijklmnopqrstuv'),
   /** Origin that update packages may be downloaded from (https in release builds). */
   updateOrigin: setting('VITE_UPDATE_ORIGIN', 'http://127.0.0.1:8001'),
   /** App-store page that an iOS update opens (holds the app's store id). */

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../envelope';
 import { registerAccountRoutes } from './account';
 import { registerCoreRoutes } from './core';
+import { registerDiscoverRoutes } from './discover';
 import { registerGroupBuyRoutes } from './groupbuy';
 import { registerCourseRoutes } from './courses';
 import { registerMeRoutes } from './me';
@@ -22,6 +23,7 @@ const areas: RouteArea[] = [
   registerPageRoutes,
   registerPictureRoutes,
   registerGroupBuyRoutes,
+  registerDiscoverRoutes,
   registerMeRoutes,
 ];
 

@@ -106,6 +106,10 @@ export const ORGAN_ADDRESSES: Record<number, { address: string; region: string }
 export const ACTIVITY_A = 101;
 /** Activity B: price sent as a text, an offer label of its own, no cover. */
 export const ACTIVITY_B = 102;
+/** Activity C: in 北京市 海淀区, choose 3. */
+export const ACTIVITY_C = 103;
+/** Activity D: in 浙江省 杭州市 滨江区. */
+export const ACTIVITY_D = 104;
 
 /** A parent with exactly one child. */
 export const ONE_CHILD_ACCOUNT = '13700000000';
@@ -155,9 +159,10 @@ function activity(
     endTime: '2027-12-31 23:59:59',
     background: '',
     methodText: '',
-    province: '浙江省',
-    city: '杭州市',
-    region: '西湖区',
+    // 浙江省 杭州市 西湖区
+    province: '330000',
+    city: '330100',
+    region: '330106',
     address: '文三路 90 号',
     textPic: '',
     creator: 'admin',
@@ -216,6 +221,32 @@ export function seedGroupBuy(demoAccount: string): GroupBuySection {
           course(511, ACTIVITY_B, 9, 21, '篮球', 16, 8),
           course(512, ACTIVITY_B, 9, 22, '跳绳', 12, 2),
         ],
+      }),
+      activity(ACTIVITY_C, {
+        groupBuyName: '海淀运动三项联报',
+        background: samplePictureUrl('sample-5.jpg'),
+        price: 29900,
+        method: 3,
+        province: '110000',
+        city: '110100',
+        region: '110108',
+        address: '中关村大街 27 号',
+        buyNum: 21,
+        groupBuyOrgans: [
+          course(521, ACTIVITY_C, 9, 21, '篮球', 16, 8),
+          course(522, ACTIVITY_C, 9, 22, '跳绳', 12, 6),
+          course(523, ACTIVITY_C, 9, 23, '游泳', 10, 4),
+        ],
+      }),
+      activity(ACTIVITY_D, {
+        groupBuyName: '滨江书法体验课',
+        background: samplePictureUrl('sample-2.jpg'),
+        price: 4900,
+        method: 0,
+        region: '330108',
+        address: '江南大道 588 号',
+        buyNum: 3,
+        groupBuyOrgans: [course(531, ACTIVITY_D, 3, 12, '硬笔书法', 6, 6)],
       }),
     ],
     coupons: {

@@ -1,9 +1,18 @@
 // The group-buy area's server calls, one per endpoint.
 import * as v from 'valibot';
-import { CouponListsSchema, GroupBuyInfoSchema } from './records';
-import { anyData, fetchData } from '../foundation/http/fetchData';
 import { record } from '../foundation/http/readers';
 import { OrderCourseListSchema, OrderListSchema } from './orders/orderRecords';
+import {
+  AreaTreeSchema,
+  CouponListsSchema,
+  CourseTypesSchema,
+  GroupBuyInfoSchema,
+  GroupBuyPageSchema,
+  OrganBriefSchema,
+  OrganGrowthPageSchema,
+  OrganPageSchema,
+} from './records';
+import { anyData, fetchData } from '../foundation/http/fetchData';
 
 /** POST "/groupbuy/life/getAppInfo": one activity afresh; null when the answer carries none. */
 export function fetchActivity(id: number) {
@@ -64,4 +73,79 @@ export function fetchOpenId(code: string) {
   return fetchData('post', '/groupbuy/order/getOpenId', record({ openid: v.string() }), {
     data: { code },
   });
+}
+/** The filter every discover list is asked with; an empty text leaves its key out. */
+export interface RegionFilter {
+  provinceCode: string;
+  cityCode: string;
+  districtsCode: string;
+  searchText: string;
+}
+
+function regionKeys(filter: RegionFilter, nameKey: string): Record<string, string> {
+  const keys: Record<string, string> = {};
+  if (filter.provinceCode !== '') keys.province = filter.provinceCode;
+  if (filter.cityCode !== '') keys.city = filter.cityCode;
+  if (filter.districtsCode !== '') keys.region = filter.districtsCode;
+  if (filter.searchText !== '') keys[nameKey] = filter.searchText;
+  return keys;
+}
+
+/** POST "/groupbuy/life/list": the first ten running activities; null `data` = none sent. */
+export function fetchHotActivities(filter: RegionFilter, currentTime: string) {
+  return fetchData('post', '/groupbuy/life/list', GroupBuyPageSchema, {
+    data: {
+      status: 2,
+      currentTime,
+      pageNum: 1,
+      pageSize: 10,
+      ...regionKeys(filter, 'groupBuyName'),
+    },
+  });
+}
+
+/** POST "/app/query_all_type" without a body: the course types; null when none came. */
+export function fetchCourseTypes() {
+  return fetchData('post', '/app/query_all_type', CourseTypesSchema, { data: {} });
+}
+
+/** POST "/info/area/findAllCode" without a body, under the loading overlay: the area tree. */
+export function fetchAreaTree() {
+  return fetchData('post', '/info/area/findAllCode', AreaTreeSchema, {
+    data: {},
+    showLoading: true,
+  });
+}
+
+/** POST "/app/growth_organ_page": the first ten institutions of a course type (-1 = all). */
+export function fetchOrganPage(courseTypeId: number, filter: RegionFilter) {
+  const data: Record<string, unknown> = { pageNum: 1, pageSize: 10 };
+  if (courseTypeId >= 0) data.organType = courseTypeId;
+  return fetchData('post', '/app/growth_organ_page', OrganPageSchema, {
+    data: { ...data, ...regionKeys(filter, 'organName') },
+  });
+}
+
+/** POST "/app/query_recommend": an institution's header; null when the answer has none. */
+export function fetchOrganRecommend(organId: number) {
+  return fetchData('post', '/app/query_recommend', v.nullish(OrganBriefSchema, null), {
+    data: { organId },
+  });
+}
+
+/** POST "/app/query_growth_record_organ": the first 20 showcase records (-1 = all types). */
+export function fetchOrganGrowthRecords(organId: number, courseTypeId: number) {
+  const data: Record<string, unknown> = { organId, pageSize: 20, pageNum: 1 };
+  if (courseTypeId !== -1) data.courseTypeId = courseTypeId;
+  return fetchData('post', '/app/query_growth_record_organ', OrganGrowthPageSchema, { data });
+}
+
+/** POST "/app/reservationRecord/save": a trial lesson booked. */
+export function saveReservationRecord(organId: number) {
+  return fetchData('post', '/app/reservationRecord/save', anyData, { data: { organId } });
+}
+
+/** POST "/app/callRecord/save": a call to the institution kept. */
+export function saveCallRecordOf(organId: number) {
+  return fetchData('post', '/app/callRecord/save', anyData, { data: { organId } });
 }

@@ -1,4 +1,4 @@
-export { GroupBuyHomePage } from './GroupBuyHomePage';
+export { GroupBuyHomePage } from './discover/GroupBuyHomePage';
 export { GroupBuyDetailPage, type GroupBuyDetailPageProps } from './activities/GroupBuyDetailPage';
 export { MyCouponTabbar } from './coupons/MyCouponTabbar';
 export type { Coupon, GroupBuyCourse, GroupBuyInfo } from './records';

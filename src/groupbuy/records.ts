@@ -2,6 +2,8 @@ import * as v from 'valibot';
 import { appLog } from '../foundation/state/log';
 import {
   checkedOnly,
+  lenientPage,
+  list,
   int,
   lenientList,
   readRecord,
@@ -278,3 +280,249 @@ export function payAmountText(
   if (!(amount > 0)) amount = 0;
   return amount.toFixed(2).replace(/\.?0*$/, '');
 }
+
+// ---- the discover tab: area tree, course types, institutions ----
+
+/** One node of the area-code tree: a province, a city of it, or a district of a city. */
+export interface AreaNode {
+  id: number;
+  /** Six-digit administrative code: two digits each for province, city and district. */
+  code: string;
+  pcode: string;
+  name: string;
+  desc1: string;
+  children: AreaNode[];
+}
+
+export const AreaNodeSchema: v.GenericSchema<unknown, AreaNode> = v.pipe(
+  record({
+    id: int(0),
+    code: text(''),
+    pcode: text(''),
+    name: text(''),
+    desc1: text(''),
+    // Optional around the lazy reader, so a node without children reads as a leaf.
+    children: v.optional(v.lazy(() => lenientList(AreaNodeSchema, 'AreaNode'))),
+  }),
+  v.transform((m): AreaNode => ({
+    id: m.id,
+    code: m.code,
+    pcode: m.pcode,
+    name: m.name,
+    desc1: m.desc1,
+    children: m.children ?? [],
+  })),
+);
+
+/** The whole tree (`data` of "/info/area/findAllCode"); null when the answer carries none. */
+export const AreaTreeSchema = v.nullish(lenientList(AreaNodeSchema, 'AreaNode'), null);
+
+/** One course-type tab; "全部" has the id -1. */
+export interface OrganCourseType {
+  id: number;
+  className: string;
+}
+
+export const ALL_COURSE_TYPES: OrganCourseType = { id: -1, className: '全部' };
+
+const OrganCourseTypeSchema = v.pipe(
+  record({ id: int(0), className: text('') }),
+  v.transform((m): OrganCourseType => ({ id: m.id, className: m.className })),
+);
+
+/** The server's course types; null when the answer carries none. */
+export const CourseTypesSchema = v.nullish(
+  lenientList(OrganCourseTypeSchema, 'OrganCourseType'),
+  null,
+);
+
+/** An institution as the lists show it. */
+export interface OrganListItem {
+  id: number;
+  organName: string;
+  address: string;
+  phone: string;
+  logo: string;
+  thumbsUps: number;
+  growthNum: number;
+}
+
+/** A whole number sent as its decimal text ("15"); another text fails the record. */
+const integerText = (fallback: string) =>
+  v.pipe(
+    text(fallback),
+    v.regex(/^\s*[+-]?\d+\s*$/, 'Invalid type: Expected the text of a whole number'),
+    v.transform((value) => Number.parseInt(value, 10)),
+  );
+
+const organUnkeptTexts = [
+  'creator',
+  'creatorName',
+  'createTime',
+  'updateTime',
+  'updater',
+  'updaterName',
+  'provinceName',
+  'cityName',
+  'regionName',
+  'campus',
+  'contacts',
+  'province',
+  'city',
+  'region',
+  'summary',
+  'qrcode',
+  'organClassify',
+];
+const organUnkeptIntegers = ['deleteFlag', 'isenabled', 'teacherNum', 'studentNum', 'discount'];
+
+export const OrganListItemSchema = v.pipe(
+  record({
+    id: integerText('0'),
+    organName: text(''),
+    address: text(''),
+    phone: text(''),
+    logo: text(''),
+    thumbsUps: int(0),
+    growthNum: int(0),
+    price: checkedOnly(v.number()),
+    ...Object.fromEntries(organUnkeptTexts.map((key) => [key, checkedOnly(v.string())])),
+    ...Object.fromEntries(
+      organUnkeptIntegers.map((key) => [key, checkedOnly(v.pipe(v.number(), v.integer()))]),
+    ),
+  }),
+  v.transform((m): OrganListItem => ({
+    id: m.id,
+    organName: m.organName,
+    address: m.address,
+    phone: m.phone,
+    logo: m.logo,
+    thumbsUps: m.thumbsUps,
+    growthNum: m.growthNum,
+  })),
+);
+
+/** A page of "/app/growth_organ_page"; a record that can't be read is left out and logged. */
+export const OrganPageSchema = v.nullish(lenientPage(OrganListItemSchema, 'OrganListItem'), null);
+
+/** An institution's header: business status, remark, cover pictures, address. */
+export interface OrganBrief {
+  id: string;
+  organId: string;
+  /** 0 open, 1 paused, 2 closed. */
+  status: number;
+  remark: string;
+  organPic: string[];
+  address: string;
+  courseType: number;
+  logo: string;
+  phone: string;
+}
+
+export const OrganBriefSchema = v.pipe(
+  record({
+    id: text(''),
+    organId: text(''),
+    status: int(0),
+    remark: text(''),
+    organPic: list(v.string()),
+    address: text(''),
+    courseType: int(0),
+    logo: text(''),
+    phone: text(''),
+  }),
+  v.transform((m): OrganBrief => ({
+    id: m.id,
+    organId: m.organId,
+    status: m.status,
+    remark: m.remark,
+    organPic: m.organPic,
+    address: m.address,
+    courseType: m.courseType,
+    logo: m.logo,
+    phone: m.phone,
+  })),
+);
+
+export const EMPTY_ORGAN_BRIEF: OrganBrief = readRecord('OrganBrief', OrganBriefSchema, {});
+
+export interface OrganGrowthCard {
+  id: number;
+  cardContent: string;
+  /** The card's pictures; the empty pieces of the server's text are dropped. */
+  cardPic: string[];
+  creatorName: string;
+  organName: string;
+}
+
+export interface OrganGrowthLabel {
+  id: number;
+}
+
+/** One record of an institution's student showcase. */
+export interface OrganGrowthRecord {
+  courseTypeId: number;
+  thumbsUps: number;
+  card: OrganGrowthCard;
+  labels: OrganGrowthLabel[];
+}
+
+const OrganGrowthCardSchema = v.pipe(
+  v.nullish(
+    record({
+      id: int(0),
+      cardContent: text(''),
+      cardPic: text(''),
+      cardClassify: checkedOnly(v.pipe(v.number(), v.integer())),
+      desc: checkedOnly(v.string()),
+      creatorName: text(''),
+      organName: text(''),
+    }),
+    {},
+  ),
+  v.transform((m): OrganGrowthCard => ({
+    id: m.id ?? 0,
+    cardContent: m.cardContent ?? '',
+    cardPic: (m.cardPic ?? '').split(',').filter((piece) => piece !== ''),
+    creatorName: m.creatorName ?? '',
+    organName: m.organName ?? '',
+  })),
+);
+
+const OrganGrowthLabelSchema = v.pipe(
+  record({
+    id: int(0),
+    code: checkedOnly(v.string()),
+    value: checkedOnly(v.string()),
+    type: checkedOnly(v.string()),
+    growthId: checkedOnly(v.pipe(v.number(), v.integer())),
+  }),
+  v.transform((m): OrganGrowthLabel => ({ id: m.id })),
+);
+
+export const OrganGrowthRecordSchema = v.pipe(
+  record({
+    growthId: checkedOnly(v.string()),
+    growthOrganId: checkedOnly(v.string()),
+    courseTypeId: int(0),
+    courseTypeName: checkedOnly(v.string()),
+    thumbsUps: int(0),
+    likeFlag: checkedOnly(v.pipe(v.number(), v.integer())),
+    card: OrganGrowthCardSchema,
+    appGrowthLabelVOS: list(OrganGrowthLabelSchema),
+  }),
+  v.transform((m): OrganGrowthRecord => ({
+    courseTypeId: m.courseTypeId,
+    thumbsUps: m.thumbsUps,
+    card: m.card,
+    labels: m.appGrowthLabelVOS,
+  })),
+);
+
+export const OrganGrowthPageSchema = v.nullish(
+  lenientPage(OrganGrowthRecordSchema, 'OrganGrowthRecord'),
+  null,
+);
+
+/** The page of hot activities; a record that can't be read is left out and logged. */
+export const GroupBuyPageSchema = v.nullish(lenientPage(GroupBuyInfoSchema, 'GroupBuyInfo'), null);

@@ -19,6 +19,7 @@ export interface TestHooks {
   groupbuy: GroupbuyHooks;
   me: MeHooks;
   wechat: WeChatHooks;
+  location: LocationHooks;
 }
 
 declare global {
@@ -180,6 +181,8 @@ export interface ClipboardHooks {
 export interface LauncherHooks {
   /** Every address the app opened (dialled numbers, store pages), in order. */
   launched(): string[];
+  /** What "can it be opened" answers; null: web and "tel:" addresses can. */
+  setCanOpen(answer: boolean | null): void;
 }
 
 export interface GroupbuyHooks {
@@ -230,4 +233,31 @@ export interface WeChatHooks {
   answerAuth(answer: { errCode: number; code?: string; state?: string; errStr?: string }): void;
   answerPay(answer: { errCode: number; errStr?: string; orderSn?: string }): void;
   answerShare(answer: { errCode: number; errStr?: string }): void;
+}
+
+export type LocationHookPermission = 'granted' | 'denied' | 'permanentlyDenied';
+
+export interface LocationHookFix {
+  district?: string;
+  adCode?: string;
+  locationDetail?: string;
+}
+
+export type LocationHookCall =
+  | { op: 'checkPermission' }
+  | { op: 'requestPermission' }
+  | { op: 'agreePrivacy' }
+  | { op: 'apiKey'; options: { apiKey?: string; coordinateType: string } }
+  | { op: 'options'; options: { android: Record<string, unknown>; ios: Record<string, unknown> } }
+  | { op: 'single'; options: { isReGeocode: boolean; isNetworkState: boolean } }
+  | { op: 'start' }
+  | { op: 'stop' };
+
+export interface LocationHooks {
+  /** The permission now, and what the system's request answers while it may still ask. */
+  setPermission(status: LocationHookPermission, onRequest?: LocationHookPermission): void;
+  permission(): LocationHookPermission;
+  /** The fix of the next start; null: that start gets none. */
+  queueFix(fix: LocationHookFix | null): void;
+  calls(): LocationHookCall[];
 }

@@ -22,12 +22,14 @@ class NativeUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Only records what would have been opened; it plays a phone with a browser and a dialler. */
+/** Plays a phone with a browser and a dialler; only records what would have been opened. */
 export class BrowserUrlLauncher implements UrlLauncher {
   readonly launched: string[] = [];
+  /** A scripted answer of `canLaunch`; null: web and "tel:" addresses can be opened. */
+  canOpen: boolean | null = null;
 
   async canLaunch(url: string): Promise<boolean> {
-    return /^(https?|tel):/.test(url);
+    return this.canOpen ?? /^(https?|tel):/.test(url);
   }
 
   async launch(url: string): Promise<boolean> {
@@ -51,8 +53,17 @@ export function launchUrl(url: string): Promise<boolean> {
   return urlLauncher().launch(url);
 }
 
+function standIn(): BrowserUrlLauncher {
+  const l = urlLauncher();
+  if (!(l instanceof BrowserUrlLauncher)) throw new Error('no launcher stand-in on a device');
+  return l;
+}
+
 if (!isNativePlatform()) {
   registerTestHook('launcher', {
-    launched: () => [...(urlLauncher() as BrowserUrlLauncher).launched],
+    launched: () => [...standIn().launched],
+    setCanOpen: (answer: boolean | null) => {
+      standIn().canOpen = answer;
+    },
   });
 }

@@ -15,13 +15,27 @@ export class LoadingStateEvent {
 }
 export class ProfileChangedEvent {}
 
+/** What the discover tab filters its institution lists by; one event per course-type tab. */
+export interface OrganFilter {
+  provinceCode: string;
+  cityCode: string;
+  districtsCode: string;
+  /** The tab the event is meant for. */
+  organCourseType: { id: number; className: string };
+  searchText: string;
+}
+export class OrganFilterEvent {
+  constructor(readonly filter: OrganFilter) {}
+}
+
 export type AppEvent =
   | MessageCountEvent
   | PushNotificationEvent
   | ReloadEvent
   | ChildrenLoadedEvent
   | LoadingStateEvent
-  | ProfileChangedEvent;
+  | ProfileChangedEvent
+  | OrganFilterEvent;
 
 type EventClass<T extends AppEvent> = abstract new (...args: never[]) => T;
 type Listener = (event: AppEvent) => void;

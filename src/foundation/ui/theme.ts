@@ -85,6 +85,8 @@ export const BRAND_COLORS = {
   /** The toast and the spinner box after the first toast, and the spinner's cubes. */
   toastGreen: '#76AB4F',
   spinnerYellow: '#F3BB1C',
+  /** An institution's "营业中" badge. */
+  statusGreen: '#60B605',
   /** The spinner's box before the first toast. */
   overlayDark: 'rgba(0,0,0,0.8)',
 } as const;

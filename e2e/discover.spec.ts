@@ -1,0 +1,332 @@
+// The discover tab in Chromium: the location flow, the region picker, the search, the hot
+// activities and the institution page, against the stand-in server.
+import { expect, test, type Page } from '@playwright/test';
+import { STAR_ORGAN_ID } from '../devserver/seed/discover';
+import { DEMO_ACCOUNT } from '../devserver/state';
+import {
+  hooks,
+  readSettingsFile,
+  receivedRequests,
+  resetServer,
+  scriptServer,
+  startWithSettings,
+  topPage,
+  waitForHooks,
+} from './helpers';
+
+const XIHU = {
+  provinceName: '浙江省',
+  provinceCode: '330000',
+  cityName: '杭州市',
+  cityCode: '330100',
+  districtsName: '西湖区',
+  districtsCode: '330106',
+};
+
+const toast = (page: Page) => page.getByTestId('toast');
+
+async function signIn(page: Page, settings: Record<string, unknown> = {}) {
+  await startWithSettings(page, JSON.stringify({ loginAgree: true, ...settings }));
+  const login = topPage(page, 'LoginView');
+  await page.getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await waitForHooks(page, 'location', 'launcher');
+}
+
+async function openDiscover(page: Page) {
+  await page.getByRole('tab', { name: '发现' }).click();
+  const home = page.locator('[data-page="GroupBuyHomePage"]');
+  await expect(home).toBeVisible();
+  return home;
+}
+
+/** Waits for the transitions that are running (not the endless spinners) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function shot(page: Page, name: string) {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+const sentTo = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path);
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('nothing stored: the tree under the overlay, the dialog, and a located district', async ({
+  page,
+}) => {
+  await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 700 });
+  await signIn(page);
+  await hooks(page).location.setPermission('denied', 'granted');
+  await hooks(page).location.queueFix({
+    district: '西湖区',
+    adCode: '330106',
+    locationDetail: '文三路 90 号附近',
+  });
+  const home = await openDiscover(page);
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  const dialog = page.locator('[data-dialog="ConfirmDialog"]');
+  await expect(dialog).toContainText('您的在哪里');
+  await expect(dialog).toContainText('开启定位权限，Corvella将为您推荐附近的机构');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(4);
+  await shot(page, 'discover-location-dialog');
+
+  await dialog.getByRole('button', { name: '开启定位' }).click();
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
+  const ops = (await hooks(page).location.calls()).map((c) => c.op);
+  expect(ops).toContain('requestPermission');
+  expect(ops.slice(-2)).toEqual(['start', 'stop']);
+  // A located region is neither stored nor followed by reloads.
+  expect(await readSettingsFile(page)).not.toContain('myLastLocation');
+  expect(await sentTo(page, '/groupbuy/life/list')).toHaveLength(1);
+  await shot(page, 'discover-located');
+});
+
+test('a refusal is remembered: the toast, and the system is not asked again', async ({ page }) => {
+  await signIn(page);
+  await hooks(page).location.setPermission('denied', 'denied');
+  const home = await openDiscover(page);
+  const dialog = page.locator('[data-dialog="ConfirmDialog"]');
+  await dialog.getByRole('button', { name: '开启定位' }).click();
+  await expect(toast(page)).toHaveText('未获取到位置授权，请您手工填写！');
+  await expect.poll(async () => JSON.parse(await readSettingsFile(page)).deniedLocation).toBe('1');
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('全部区域');
+
+  // The picker's current-location row asks again, and the mark answers without the system.
+  await home.locator('.cv-discover-region').click();
+  const picker = topPage(page, 'RegionPicker');
+  await expect(picker.locator('.cv-region-row-value')).toHaveText([
+    '请选择省份',
+    '请选择城市',
+    '请选择区县',
+  ]);
+  await picker.getByTestId('current-location').click();
+  await page
+    .locator('[data-dialog="ConfirmDialog"]')
+    .getByRole('button', { name: '开启定位' })
+    .click();
+  await expect(toast(page)).toHaveText('未获取到位置授权，请您手工填写！');
+  const asked = (await hooks(page).location.calls()).filter((c) => c.op === 'requestPermission');
+  expect(asked).toHaveLength(1);
+});
+
+test('"手动定位": the picker, "确定", the label, the stored region and the reloads', async ({
+  page,
+}) => {
+  await signIn(page);
+  const home = await openDiscover(page);
+  await expect(home.getByRole('tab')).toHaveText(['全部', '美术', '书法', '手工', '体育']);
+  await page
+    .locator('[data-dialog="ConfirmDialog"]')
+    .getByRole('button', { name: '手动定位' })
+    .click();
+  const picker = topPage(page, 'RegionPicker');
+  await expect(picker).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  // An untouched wheel answers its first entry.
+  for (const row of [/省份/, /城市/]) {
+    await picker.getByRole('button', { name: row }).click();
+    await page.getByTestId('option-picker').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('option-picker')).toHaveCount(0);
+  }
+  await picker.getByRole('button', { name: /区县/ }).click();
+  const sheet = page.getByTestId('option-picker');
+  await expect(sheet.getByRole('button', { name: '海淀区' })).toBeVisible();
+  await shot(page, 'discover-region-sheet');
+  await sheet.getByRole('button', { name: '海淀区' }).click();
+  await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText('海淀区');
+  await expect(async () => {
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: '确定' }).click();
+    await expect(picker.locator('.cv-region-row-value')).toHaveText(['北京市', '市辖区', '海淀区']);
+  }).toPass();
+  await shot(page, 'discover-region-picker');
+
+  const before = (await receivedRequests(page)).length;
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('海淀区');
+  await expect(home.locator('.cv-discover-hot-name')).toHaveText(['海淀运动三项联报']);
+  const stored = JSON.parse(JSON.parse(await readSettingsFile(page)).myLastLocation);
+  expect(Object.keys(stored)).toEqual([
+    'provinceName',
+    'provinceCode',
+    'cityName',
+    'cityCode',
+    'districtsName',
+    'districtsCode',
+  ]);
+  expect(stored.districtsCode).toBe('110108');
+
+  await expect
+    .poll(async () => (await receivedRequests(page)).slice(before).length)
+    .toBeGreaterThanOrEqual(6);
+  const after = (await receivedRequests(page)).slice(before);
+  const region = { province: '110000', city: '110100', region: '110108' };
+  expect(after.filter((r) => r.path === '/groupbuy/life/list').map((r) => r.body)).toEqual([
+    expect.objectContaining(region),
+  ]);
+  const lists = after.filter((r) => r.path === '/app/growth_organ_page');
+  // One per tab; the requests run side by side, so they may arrive in any order.
+  expect(
+    lists.map((r) => (r.body as { organType?: number }).organType ?? -1).sort((a, b) => a - b),
+  ).toEqual([-1, 11, 12, 13, 21]);
+  for (const r of lists) expect(r.body).toMatchObject(region);
+  await expect(
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name').first(),
+  ).toHaveText('蓝天体育俱乐部');
+  await shot(page, 'discover-haidian');
+});
+
+test('the search filters activities and institutions by name', async ({ page }) => {
+  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
+  await expect(home.locator('.cv-discover-hot-name')).toHaveText([
+    '暑期艺术双课联报',
+    '秋季体能特训营',
+  ]);
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toHaveCount(0);
+  await expect(
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
+  ).toHaveText(['星光艺术培训中心', '小画家美术馆']);
+  await shot(page, 'discover-home');
+
+  await home.locator('.cv-discover-search').click();
+  const search = topPage(page, 'InputDialog');
+  await search.getByPlaceholder('请输入机构名称').fill(' 星光 ');
+  await search.getByRole('button', { name: '查找' }).click();
+  await expect(home.locator('.cv-discover-search-text')).toHaveText('星光');
+  await expect(
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
+  ).toHaveText(['星光艺术培训中心']);
+  await expect(home.locator('.cv-discover-hot')).toHaveCount(0);
+  const hot = await sentTo(page, '/groupbuy/life/list');
+  expect(hot.at(-1)?.body).toMatchObject({ groupBuyName: '星光', region: '330106' });
+  const organs = await sentTo(page, '/app/growth_organ_page');
+  expect(organs.at(-1)?.body).toMatchObject({ organName: '星光', region: '330106' });
+
+  // An empty search clears the name filter.
+  await home.locator('.cv-discover-search').click();
+  await topPage(page, 'InputDialog').getByRole('button', { name: '查找' }).click();
+  await expect(home.locator('.cv-discover-search-text')).toHaveText('查找机构名称');
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+});
+
+test('a hot card opens its detail page and back leads home', async ({ page }) => {
+  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  const card = home.locator('.cv-discover-hot-card').first();
+  await expect(card).toContainText('任选2项');
+  await expect(card).toContainText('12人已报');
+  await expect(card).toContainText('99.0元');
+  await card.click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.locator('.cv-gb-detail-offer')).toContainText('99.0元');
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+});
+
+test('an institution: badge, showcase, gallery at the ninth, calling and booking', async ({
+  page,
+}) => {
+  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await home.getByRole('tab', { name: '美术' }).click();
+  const artTab = home.locator('.cv-organ-list[data-course-type="11"]');
+  await expect(artTab.locator('.cv-organ-card-name')).toHaveText([
+    '星光艺术培训中心',
+    '小画家美术馆',
+  ]);
+  await artTab.locator('.cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(organ.locator('.cv-organ-status')).toHaveText('营业中');
+  await expect(organ.locator('.cv-organ-booked')).toHaveText('335人预约');
+  await expect(organ.locator('.cv-organ-showcase-item')).toHaveCount(2);
+  await expect(organ.getByText('共12张图')).toBeVisible();
+  const records = await sentTo(page, '/app/query_growth_record_organ');
+  expect(records.map((r) => r.body)).toEqual([
+    { organId: STAR_ORGAN_ID, pageSize: 20, pageNum: 1, courseTypeId: 11 },
+  ]);
+  // Pictures 11 and 12 of the first card go into the cache at once, picture 10 does not.
+  await expect
+    .poll(async () =>
+      (await sentTo(page, '/app/pic_show')).map((r) => (r.query as { url: string }).url),
+    )
+    .toEqual([expect.stringContaining('?n=11'), expect.stringContaining('?n=12')]);
+  await shot(page, 'discover-organ');
+
+  await organ.locator('.cv-organ-tile[data-index="8"]').first().click();
+  const gallery = topPage(page, 'ImagePreview');
+  await expect(gallery.locator('.cv-gallery-index')).toHaveText('9/12');
+  await gallery
+    .getByRole('button', { name: /关闭|返回/ })
+    .first()
+    .click();
+  await expect(organ).toBeVisible();
+
+  await organ.getByRole('button', { name: '电话' }).click();
+  await expect(toast(page)).toHaveText('成功留存电话');
+  expect(await hooks(page).launcher.launched()).toEqual(['tel:057188886666']);
+  await organ.getByRole('button', { name: '预约试听' }).click();
+  await expect(toast(page)).toHaveText('预约成功');
+  expect(await sentTo(page, '/app/callRecord/save')).toHaveLength(1);
+  expect((await sentTo(page, '/app/reservationRecord/save')).map((r) => r.body)).toEqual([
+    { organId: STAR_ORGAN_ID },
+  ]);
+});
+
+test('an institution without showcase, paused, from "全部"; a phone that cannot dial', async ({
+  page,
+}) => {
+  await signIn(page, {
+    myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '330108', districtsName: '滨江区' }),
+  });
+  const home = await openDiscover(page);
+  await expect(
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
+  ).toHaveText(['博雅书法学堂']);
+  await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(organ.locator('.cv-organ-status')).toHaveText('暂停营业');
+  await expect(organ.getByText('此机构还没有学员风采哦!')).toBeVisible();
+  const records = await sentTo(page, '/app/query_growth_record_organ');
+  expect(records.map((r) => r.body)).toEqual([{ organId: 3, pageSize: 20, pageNum: 1 }]);
+  await shot(page, 'discover-organ-empty');
+  // No phone number: nothing is dialled, the call record is still kept.
+  await organ.getByRole('button', { name: '电话' }).click();
+  await expect(toast(page)).toHaveText('成功留存电话');
+  expect(await hooks(page).launcher.launched()).toEqual([]);
+});
+
+test.describe('on a larger phone', () => {
+  test.use({ viewport: { width: 412, height: 915 } });
+  test('the home page and the institution page', async ({ page }) => {
+    await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+    const home = await openDiscover(page);
+    await expect(
+      home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
+    ).toHaveText(['星光艺术培训中心', '小画家美术馆']);
+    await shot(page, 'discover-home-412');
+    await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+    const organ = topPage(page, 'OrganDetailPage');
+    await expect(organ.getByText('共12张图')).toBeVisible();
+    await shot(page, 'discover-organ-412');
+  });
+});

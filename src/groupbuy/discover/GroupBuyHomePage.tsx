@@ -1,0 +1,212 @@
+import { IonIcon } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import type { Swiper as SwiperCore } from 'swiper';
+import 'swiper/css';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { assetSource, NetImage } from '../../foundation/ui/NetImage';
+import { InputDialog } from '../../foundation/ui/dialogs/InputDialog';
+import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
+import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
+import { GroupBuyOrganListUI } from '../institutions/GroupBuyOrganListUI';
+import { buyersText, offerTagText, priceText, type GroupBuyInfo } from '../records';
+import { showLocationChoiceDialog, startSingleLocation } from '../region/locationService';
+import { RegionPicker } from '../region/RegionPicker';
+import type { RegionResult } from '../region/regionState';
+import { regionLabel } from './homeRegion';
+import { DiscoverHomeState } from './homeState';
+import './GroupBuyHomePage.css';
+
+/** True from the first moment the element is on screen (not inside a hidden tab or page). */
+function useFirstShown(ref: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const visible = () => element.closest('[data-hidden]') === null;
+    if (visible()) {
+      setShown(true);
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!visible()) return;
+      observer.disconnect();
+      setShown(true);
+    });
+    observer.observe(document.body, {
+      attributes: true,
+      attributeFilter: ['data-hidden'],
+      subtree: true,
+    });
+    return () => observer.disconnect();
+  }, [ref]);
+  return shown;
+}
+
+function HotCard({ activity, onTap }: { activity: GroupBuyInfo; onTap: () => void }) {
+  const tag = offerTagText(activity);
+  return (
+    <button type="button" className="cv-discover-hot-card" onClick={onTap}>
+      <NetImage
+        url={activity.background}
+        size={{ width: 88, height: 88 }}
+        radius={8}
+        placeholderAsset="resources/images/default/default-avatar.png"
+      />
+      <span className="cv-discover-hot-text">
+        <span className="cv-discover-hot-name">{activity.groupBuyName}</span>
+        {tag !== '' && <span className="cv-discover-hot-tag">{tag}</span>}
+        <span className="cv-discover-hot-foot">
+          <span className="cv-discover-hot-buyers">{buyersText(activity)}</span>
+          <span className="cv-discover-hot-price">
+            <span className="cv-discover-hot-amount">{priceText(activity)}</span>
+            <span className="cv-discover-hot-yuan">元</span>
+          </span>
+        </span>
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The "发现" tab: a region and a name narrow the hot group-buy activities and the institution
+ * lists, one list per course type.
+ */
+export function GroupBuyHomePage() {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const shown = useFirstShown(rootRef);
+  const [home] = useState(
+    () =>
+      new DiscoverHomeState({
+        regionPicker: (codes) =>
+          pushPage<RegionResult>(() => <RegionPicker {...codes} />, 'RegionPicker'),
+        search: async () => {
+          const text = await pushPage<string>(
+            () => (
+              <InputDialog
+                title="查找机构"
+                hint="请输入机构名称"
+                buttonTitle="查找"
+                initialText=""
+                allowEmpty
+              />
+            ),
+            'InputDialog',
+          );
+          return typeof text === 'string' ? text : undefined;
+        },
+        locationDialog: (onChoice) => showLocationChoiceDialog(currentNavigatorContext(), onChoice),
+        startLocation: (page) => void startSingleLocation(page),
+      }),
+  );
+  useSyncExternalStore(home.subscribe, home.getVersion);
+  useEffect(() => (shown ? home.start() : undefined), [home, shown]);
+  const [currentTab, setCurrentTab] = useState(0);
+  const [tabsOf, setTabsOf] = useState(0);
+  const pager = useRef<SwiperCore | null>(null);
+
+  // New course types start on the first tab.
+  if (tabsOf !== home.tabsGeneration) {
+    setTabsOf(home.tabsGeneration);
+    setCurrentTab(0);
+  }
+
+  const openActivity = (activity: GroupBuyInfo) => {
+    void pushPage(
+      () => (
+        <GroupBuyDetailPage
+          activity={activity}
+          onActivityRefreshed={(fresh) => home.replaceHotActivity(activity.id, fresh)}
+        />
+      ),
+      'GroupBuyDetailPage',
+    );
+  };
+
+  const chooseTab = (index: number) => {
+    setCurrentTab(index);
+    pager.current?.slideTo(index);
+  };
+
+  const tabs = home.courseTypes;
+  const searchText = home.searchText;
+  return (
+    <div className="cv-discover" data-page="GroupBuyHomePage" ref={rootRef}>
+      <header className="cv-discover-top">
+        <button
+          type="button"
+          className="cv-discover-region"
+          onClick={() => void home.chooseRegion()}
+        >
+          <span className="cv-discover-region-name">{regionLabel(home.region)}</span>
+          <img src={assetSource('resources/images/arrow_down.svg')} alt="" />
+        </button>
+        <button type="button" className="cv-discover-search" onClick={() => void home.search()}>
+          <IonIcon icon={search} aria-hidden className="cv-discover-search-icon" />
+          <span
+            className={
+              searchText === ''
+                ? 'cv-discover-search-text cv-discover-search-placeholder'
+                : 'cv-discover-search-text'
+            }
+          >
+            {searchText === '' ? '查找机构名称' : searchText}
+          </span>
+        </button>
+      </header>
+      <div className="cv-discover-scroll">
+        {home.hot.length > 0 && (
+          <section className="cv-discover-hot" aria-label="热门活动">
+            <div className="cv-discover-hot-title">热门活动</div>
+            {home.hot.map((activity) => (
+              <HotCard key={activity.id} activity={activity} onTap={() => openActivity(activity)} />
+            ))}
+          </section>
+        )}
+        {tabs.length > 0 && (
+          <>
+            <div
+              className="cv-discover-tabs"
+              role="tablist"
+              data-indicator={tabs.length >= 2 || undefined}
+            >
+              {tabs.map((type, i) => (
+                <button
+                  key={`${home.tabsGeneration}-${i}`}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === currentTab}
+                  className="cv-discover-tab"
+                  onClick={() => chooseTab(i)}
+                >
+                  {type.className}
+                </button>
+              ))}
+            </div>
+            <Swiper
+              key={home.tabsGeneration}
+              className="cv-discover-pages"
+              slidesPerView={1}
+              autoHeight
+              observer
+              observeSlideChildren
+              onSwiper={(swiper) => {
+                pager.current = swiper;
+              }}
+              onSlideChange={(swiper) => setCurrentTab(swiper.activeIndex)}
+            >
+              {tabs.map((type, i) => (
+                <SwiperSlide key={i}>
+                  <GroupBuyOrganListUI
+                    courseType={type}
+                    currentOrganQuery={home.currentOrganQuery}
+                  />
+                </SwiperSlide>
+              ))}
+            </Swiper>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
