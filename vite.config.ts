@@ -91,6 +91,37 @@ function preloadInterface(): Plugin {
   };
 }
 
+// @ionic/react builds some of its components (IonNav, IonRouterOutlet, IonTabs, IonTabBar, …) in
+// ways the bundler must assume have effects: wrapper calls not marked pure, and classes extending
+// a property read (`React.Component`). That keeps them, and the elements they define, in every
+// build. Marking the wrappers pure and naming the base classes through imports lets the unused
+// ones go; what they do when used is unchanged.
+const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const IONIC_WRAPPER =
+  /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
+function shakeIonicReact(): Plugin {
+  return {
+    name: 'corvella-shake-ionic-react',
+    apply: 'build',
+    transform: {
+      filter: { id: IONIC_REACT },
+      handler(code) {
+        const bases =
+          "import { Component as BaseComponent$, PureComponent as BasePureComponent$ } from 'react';\n";
+        return {
+          code:
+            bases +
+            code
+              .replace(IONIC_WRAPPER, '$1/*@__PURE__*/ $2(')
+              .replaceAll('extends React.Component ', 'extends BaseComponent$ ')
+              .replaceAll('extends React.PureComponent ', 'extends BasePureComponent$ '),
+          map: null,
+        };
+      },
+    },
+  };
+}
+
 // A release build refuses the stand-in's key and hosts (and the test hooks).
 function guardReleaseBuild(mode: string): void {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -103,7 +134,7 @@ function guardReleaseBuild(mode: string): void {
 }
 
 const config = {
-  plugins: [react(), serveResources(), preloadInterface()],
+  plugins: [react(), serveResources(), preloadInterface(), shakeIonicReact()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: slot ? 4200 + Number(slot) : 4173, strictPort: true },
   build: {

@@ -56,6 +56,38 @@ test('the welcome and login pages open without the shell, which loads behind the
   expect(await shellLoaded()).toBe(true);
 });
 
+test('the welcome page loads without the login and account form pages; the login page arrives while it stays', async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const fetched: string[] = [];
+  await page.route(
+    /\/assets\/(LoginView|RegisterPhonePage|ResetPhonePage|ChildrenPage)-[\w-]+\.js$/,
+    async (route) => {
+      fetched.push(/\/assets\/([A-Za-z]+)-/.exec(route.request().url())![1]!);
+      await held;
+      await route.continue();
+    },
+  );
+
+  await page.goto('/');
+  const welcome = topPage(page, 'WelcomePage');
+  await expect(welcome).toBeVisible();
+  await page
+    .getByTestId('first-launch-agreement')
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  expect(fetched).toEqual([]);
+
+  await welcome.getByRole('button', { name: '登录', exact: true }).click();
+  await expect.poll(() => fetched).toEqual(['LoginView']);
+  await expect(welcome).toBeVisible();
+  await expect(page.locator('[data-page="LoginView"]')).toHaveCount(0);
+  release();
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+});
+
 const cases = [
   { settings: '{"loginAgree":true,"acc":""}', first: 'LoginView' },
   { settings: '{"loginAgree":true,"acc":"13800000000"}', password: '123456', first: 'MainView' },

@@ -19,8 +19,7 @@ import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
 import { LoginService, loginWithPassword } from './loginService';
-import { RegisterPhonePage } from './register/RegisterPhonePage';
-import { ResetPhonePage } from './reset/ResetPhonePage';
+import { openPasswordReset, openRegistration } from './loadedPages';
 import './LoginView.css';
 
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
@@ -53,11 +52,6 @@ export function typedInto(old: string, text: string): string {
     end++;
   }
   return text.slice(start, text.length - end);
-}
-
-/** A new, empty login page. */
-export function buildLoginPage(): ReactNode {
-  return <LoginView />;
 }
 
 /** What the page keeps besides its two fields. */
@@ -258,19 +252,13 @@ export function LoginView({
           </div>
 
           <div className="cv-login-links">
-            <button
-              type="button"
-              className="cv-login-link"
-              onClick={() => void pushPage(() => <RegisterPhonePage />, 'RegisterPhonePage')}
-            >
+            <button type="button" className="cv-login-link" onClick={() => void openRegistration()}>
               注册账号
             </button>
             <button
               type="button"
               className="cv-login-link"
-              onClick={() =>
-                void pushPage(() => <ResetPhonePage openedFromLogin />, 'ResetPhonePage')
-              }
+              onClick={() => void openPasswordReset(true)}
             >
               忘记密码
             </button>

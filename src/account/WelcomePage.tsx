@@ -6,15 +6,14 @@ import { DisagreeButton } from '../foundation/ui/DisagreeButton';
 import {
   currentNavigatorContext,
   dialogRoute,
-  pushPage,
   useRoute,
   type AppNavigator,
 } from '../foundation/navigation/navigator';
+import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
 import { agreementAddress, AGREEMENTS } from './AgreementPage';
-import { buildLoginPage } from './LoginView';
-import { RegisterPhonePage } from './register/RegisterPhonePage';
+import { openRegistration } from './loadedPages';
 import './WelcomePage.css';
 
 /** The first-launch dialog opens this long after the welcome page. */
@@ -80,10 +79,10 @@ export function WelcomePage() {
           <div className="cv-welcome-greeting">欢迎使用</div>
           <div className="cv-welcome-name">Corvella</div>
           <div className="cv-welcome-space" />
-          <GradientButton title="登录" onTap={() => void pushPage(buildLoginPage, 'LoginView')} />
+          <GradientButton title="登录" onTap={() => void pushNamed('LoginView')} />
           <button
             type="button"
-            onClick={() => void pushPage(() => <RegisterPhonePage />, 'RegisterPhonePage')}
+            onClick={() => void openRegistration()}
             className="cv-welcome-register"
           >
             没有账号,马上注册

@@ -1,19 +1,16 @@
+// The welcome page comes with the interface; the other pages load on demand (their modules
+// stay out of this file's static exports, so that they stay out of the first load).
 export { WelcomePage, showFirstLaunchAgreement } from './WelcomePage';
-export {
-  LoginView,
-  buildLoginPage,
-  submitLogin,
-  type LoginViewProps,
-  type LoginViewState,
-} from './LoginView';
-export { AgreementPage, type AgreementKind } from './AgreementPage';
-export {
-  LoginService,
-  loginWithPassword,
-  encryptPassword,
-  PasswordCipher,
-  userRoleNumber,
-} from './loginService';
-export { ChildrenPage, buildChildrenPage } from './ChildrenPage';
-export { RegisterPhonePage } from './register/RegisterPhonePage';
-export { ResetPhonePage, type ResetPhonePageProps } from './reset/ResetPhonePage';
+export type { LoginViewProps, LoginViewState } from './LoginView';
+export type { AgreementKind } from './AgreementPage';
+export type { ResetPhonePageProps } from './reset/ResetPhonePage';
+export type { LoginService, PasswordCipher } from './loginService';
+export { openPasswordReset } from './loadedPages';
+export { userRoleNumber } from './roles';
+
+/** The login page's module. */
+export const loadLoginView = () => import('./LoginView');
+/** The children page's module (the child form comes with it). */
+export const loadChildrenPage = () => import('./ChildrenPage');
+/** Signing in (LoginService, loginWithPassword, encryptPassword, PasswordCipher). */
+export const loadLoginService = () => import('./loginService');

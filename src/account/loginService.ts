@@ -14,7 +14,6 @@ import {
   currentRole,
   currentUser,
   setCurrentUser,
-  UserRole,
   type ChildBrief,
 } from '../foundation/state/userRecord';
 import { pushService } from '../foundation/services/pushService';
@@ -22,7 +21,10 @@ import { rememberPassword } from '../platform/credentials';
 import { fetchChildren, fetchUserByToken, postLogin } from './api';
 import { encryptPassword, PasswordCipher } from './passwordCipher';
 
+import { userRoleNumber } from './roles';
+
 export { encryptPassword, PasswordCipher } from './passwordCipher';
+export { userRoleNumber } from './roles';
 
 /** Tokens shorter than this are not session tokens. */
 const MIN_TOKEN_LENGTH = 11;
@@ -32,19 +34,6 @@ export const PUSH_ALIAS_DELAY_MS = 5000;
 export const LOGIN_FAILED_TEXT = '登录失败';
 export const NO_SESSION_TEXT = '登录失败：服务器没有给出有效的登录凭证，请重试';
 export const BAD_ANSWER_TEXT = '登录失败：服务器返回的数据有误，请重试';
-
-/** The server's numbers of the account roles, sent as "role". */
-const USER_ROLE_NUMBERS: Record<UserRole, number> = {
-  [UserRole.platform]: 0,
-  [UserRole.parent]: 1,
-  [UserRole.organ]: 2,
-  [UserRole.teacher]: 3,
-  [UserRole.leader]: 4,
-};
-
-export function userRoleNumber(role: UserRole): number {
-  return USER_ROLE_NUMBERS[role];
-}
 
 /** One sign-in attempt. */
 export class LoginService {

@@ -3,6 +3,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { makeStatusBarTransparent } from '../platform/screen';
 import { appConfig } from '../foundation/state/appConfig';
 import { installRoutes } from './routes';
+import { firstPageName } from './startUp';
 import { NavigatorHost, type PageRoute } from '../foundation/navigation/navigator';
 import { namedRoute } from '../foundation/navigation/namedRoutes';
 import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
@@ -20,10 +21,8 @@ setupIonicReact({
 /** The first page, from what start-up found in the settings file. */
 export function firstRoute(): PageRoute | Promise<PageRoute> {
   installRoutes();
-  const config = appConfig();
-  if (config.showWelcomeOnStart) return namedRoute('WelcomePage');
-  if (config.hasStoredAccount) return namedRoute('MainView', { needLogin: true });
-  return namedRoute('LoginView');
+  const name = firstPageName();
+  return name === 'MainView' ? namedRoute(name, { needLogin: true }) : namedRoute(name);
 }
 
 /** The root of the interface: themes, screen adaptation, the navigator and the loading overlay. */

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { loginWithPassword } from '../account/index';
 import { updateAppBadge } from '../foundation/services/pushService';
 import { exitApp } from '../platform/app';
 import { readRememberedPassword } from '../platform/credentials';
@@ -21,11 +20,14 @@ type Result = (started: boolean, version: string, forced: boolean) => void;
 
 const checks = vi.hoisted(() => [] as { onProgress: Progress; onResult: Result }[]);
 
+const loginWithPassword = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => true));
 vi.mock('../account', () => ({
-  LoginService: class {
-    constructor(readonly goToMainOnSuccess: boolean) {}
-  },
-  loginWithPassword: vi.fn(async () => true),
+  loadLoginService: async () => ({
+    LoginService: class {
+      constructor(readonly goToMainOnSuccess: boolean) {}
+    },
+    loginWithPassword,
+  }),
 }));
 vi.mock('../platform/credentials', () => ({ readRememberedPassword: vi.fn(async () => 'secret') }));
 vi.mock('../foundation/services/messagePoll', () => ({ fetchUnreadMessages: vi.fn() }));

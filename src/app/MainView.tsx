@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoginService, loginWithPassword } from '../account/index';
+import { loadLoginService } from '../account/index';
 import { CourseTabPage } from '../courses/index';
 import { GroupBuyHomePage } from '../groupbuy/index';
 import { GrowthAlbumPage } from '../growth/index';
@@ -95,7 +95,10 @@ export function MainView({ needLogin = false }: MainViewProps) {
       void (async () => {
         const acc = getSetting('acc');
         const account = typeof acc === 'string' ? acc : '';
-        const password = await readRememberedPassword();
+        const [password, { LoginService, loginWithPassword }] = await Promise.all([
+          readRememberedPassword(),
+          loadLoginService(),
+        ]);
         const signedIn = await loginWithPassword(new LoginService(false), account, password);
         if (!signedIn || disposed) return;
         fetchUnreadMessages();

@@ -28,3 +28,11 @@ export async function startUp(): Promise<void> {
     config.showWelcomeOnStart = true;
   }
 }
+
+/** The first page, from what start-up found in the settings file. */
+export function firstPageName(): 'WelcomePage' | 'MainView' | 'LoginView' {
+  const config = appConfig();
+  if (config.showWelcomeOnStart) return 'WelcomePage';
+  if (config.hasStoredAccount) return 'MainView';
+  return 'LoginView';
+}

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
-import { ChildrenPage } from '../account/index';
 import { MyCouponTabbar, MyOrderPage } from '../groupbuy/index';
 import { currentNavigatorContext, pushPage } from '../foundation/navigation/navigator';
+import { pushNamed } from '../foundation/navigation/namedRoutes';
 import {
   ChildrenLoadedEvent,
   eventBus,
@@ -78,7 +78,7 @@ export function menuEntries(organCount: number): { tiles: MenuEntry[]; rows: Men
       },
     ],
     rows: [
-      { title: '我的孩子', detail: '', event: open('ChildrenPage', () => <ChildrenPage />) },
+      { title: '我的孩子', detail: '', event: () => void pushNamed('ChildrenPage') },
       {
         title: '服务机构',
         detail: `已有${organCount}家机构`,

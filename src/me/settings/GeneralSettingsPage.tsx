@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { ResetPhonePage } from '../../account/index';
+import { openPasswordReset } from '../../account/index';
 import { confirmLogout } from '../../foundation/http/signOut';
 import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
 import { getSetting, putSetting } from '../../foundation/state/settingsStore';
@@ -37,13 +37,7 @@ export function GeneralSettingsPage() {
     <IonPage data-page="GeneralSettingsPage">
       <TitleBar title="通用设置" />
       <IonContent className="cv-general-settings-content">
-        <MenuRow
-          title="重置密码"
-          showBottomLine
-          onTap={() =>
-            void pushPage(() => <ResetPhonePage openedFromLogin={false} />, 'ResetPhonePage')
-          }
-        />
+        <MenuRow title="重置密码" showBottomLine onTap={() => void openPasswordReset(false)} />
         <div className="cv-general-settings-switch-row">
           <span className="cv-general-settings-switch-title">个性化推荐</span>
           <PushSwitch label="个性化推荐" on={recommend} onChange={toggle} />
