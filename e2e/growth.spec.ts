@@ -391,7 +391,9 @@ test('a record deleted with its reason shows the parent’s note', async ({ page
 
 test('the class performance tab and a scrolled header', async ({ page }) => {
   await signIn(page);
-  // A real tap; the locator's click would first scroll the sticky chips into view.
+  // A real tap (the locator's click would first scroll the sticky chips into view), once the
+  // sign-in toast has gone from over the page.
+  await expect(toast(page)).toHaveCount(0);
   const chip = (await album(page).getByRole('tab', { name: '课堂表现' }).boundingBox())!;
   await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
   await expect(album(page).getByTestId('empty-view')).toContainText('还没有数据哦!');
