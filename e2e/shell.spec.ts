@@ -109,7 +109,13 @@ test('after a login the four tabs switch and keep their pages', async ({ page })
 });
 
 test('new messages on the server raise the badge at the next poll', async ({ page }) => {
+  // Only the test moves the page's clock: the shell's own seconds never count, however long
+  // the machine takes to sign in.
+  await page.clock.install({ time: new Date('2026-07-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-07-01T08:00:00.100+08:00'));
   await startRemembered(page);
+  // The shell's start delay, short of its first second.
+  await page.clock.runFor(300);
   await expect(badge(page)).toHaveText('3');
   for (const title of ['新的成长记录', '课时提醒']) {
     await page.request.post(`${API}/__control/messages`, { data: { title, alert: title } });

@@ -87,14 +87,15 @@ function card(id: number, text: string, pictures: string[]): DevGrowthCard {
   };
 }
 
-/** How many pictures the first child's records hold, newest first. */
+/** How many pictures the first child's records hold, newest first (the older ones few). */
 const FIRST_CHILD_PICTURES = [12, 9, 1, 0, 3, 2, 0, 5, 1, 0];
+const OLDER_PICTURES = [0, 1, 0, 2, 0];
 
 export function seedGrowth(firstChild: number, secondChild: number): GrowthSection {
   const records: DevGrowthRecord[] = [];
   let picture = 0;
   for (let i = 0; i < 25; i++) {
-    const count = FIRST_CHILD_PICTURES[i % FIRST_CHILD_PICTURES.length]!;
+    const count = FIRST_CHILD_PICTURES[i] ?? OLDER_PICTURES[i % OLDER_PICTURES.length]!;
     const pictures = growthPictures(picture, count);
     picture += count;
     const deleted = i === 3;
