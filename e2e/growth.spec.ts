@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
   API,
+  hooks,
   readSettingsFile,
   receivedRequests,
   resetServer,
@@ -11,18 +12,6 @@ import {
   startWithSettings,
   topPage,
 } from './helpers';
-
-type Hooks = Record<string, Record<string, (...args: never[]) => unknown>>;
-
-function hook<T>(page: Page, section: string, name: string, ...args: unknown[]): Promise<T> {
-  return page.evaluate(
-    ([s, n, a]) => {
-      const hooks = (window as unknown as { __corvella: Hooks }).__corvella;
-      return (hooks[s as string]![n as string] as (...x: unknown[]) => unknown)(...(a as []));
-    },
-    [section, name, args] as const,
-  ) as Promise<T>;
-}
 
 const toast = (page: Page) => page.getByTestId('toast');
 const album = (page: Page) => page.locator('[data-page="GrowthAlbumPage"]');
@@ -135,7 +124,7 @@ test('twelve pictures: nine tiles with the count; the gallery opens at the tile 
     )
     .toEqual(expect.arrayContaining(ahead));
 
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
+  await hooks(page).pictures.setPermission('photos', 'granted');
   await grid.getByRole('button').nth(4).click();
   const gallery = page.locator('[data-page="ImagePreview"]');
   await expect(gallery.locator('.cv-gallery-index')).toHaveText('5/12');
@@ -163,7 +152,7 @@ test('twelve pictures: nine tiles with the count; the gallery opens at the tile 
     .toBeGreaterThan(1.2);
   await page.getByRole('button', { name: '保存图片' }).click();
   await expect(toast(page)).toHaveText('保存成功');
-  expect(await hook<unknown[]>(page, 'gallery', 'saved')).toHaveLength(1);
+  expect(await hooks(page).gallery.saved()).toHaveLength(1);
 });
 
 test('a like, a share, and a like that fails', async ({ page }) => {
@@ -240,9 +229,9 @@ test('switching child shows its records and the default cover; a late answer cha
 
 test('a cover from the album is uploaded, shown and kept after a restart', async ({ page }) => {
   await signIn(page);
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
+  await hooks(page).pictures.setPermission('photos', 'granted');
   const photo = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
-  await hook(page, 'pictures', 'queuePick', { name: 'cover.jpg', base64: photo });
+  await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
   await album(page).getByRole('button', { name: '更换封面' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   await expect(toast(page)).toHaveText('上传成功');
@@ -281,17 +270,17 @@ test('an edit with new text, a replaced and an added picture and a label is save
   page,
 }) => {
   await signIn(page);
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
+  await hooks(page).pictures.setPermission('photos', 'granted');
   const editor = await openEditor(page, 7006);
   await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
-  await hook(page, 'pictures', 'queuePick', photo());
+  await hooks(page).pictures.queuePick(photo());
   await editor.getByRole('button', { name: '更换第2张图片' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   await expect(editor.getByTestId('edit-picture').nth(1).locator('img')).toHaveAttribute(
     'src',
     /^blob:/,
   );
-  await hook(page, 'pictures', 'queuePick', photo());
+  await hooks(page).pictures.queuePick(photo());
   await editor.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   await expect(editor.getByTestId('edit-picture')).toHaveCount(3);
@@ -346,7 +335,7 @@ test('an edit with new text, a replaced and an added picture and a label is save
 
 test('blank text and a failing upload save nothing', async ({ page }) => {
   await signIn(page);
-  await hook(page, 'pictures', 'setPermission', 'photos', 'granted');
+  await hooks(page).pictures.setPermission('photos', 'granted');
   const editor = await openEditor(page, 7003);
   await editor.getByPlaceholder('请输入内容').fill('   ');
   await editor.getByRole('button', { name: '确定' }).click();
@@ -354,7 +343,7 @@ test('blank text and a failing upload save nothing', async ({ page }) => {
   await expect(editor.getByPlaceholder('请输入内容')).toHaveValue('');
 
   await editor.getByPlaceholder('请输入内容').fill('加一张照片');
-  await hook(page, 'pictures', 'queuePick', photo());
+  await hooks(page).pictures.queuePick(photo());
   await editor.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
   await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
