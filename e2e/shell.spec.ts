@@ -38,7 +38,7 @@ async function signInFromLoginPage(page: Page) {
 
 const paths = async (page: Page) => (await receivedRequests(page)).map((r) => r.path);
 const badge = (page: Page) => page.getByTestId('unread-badge');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const shownTab = (page: Page, name: string) =>
   page.locator(`.cv-main-tab:not([data-hidden]) [data-page="${name}"]`);
 
@@ -134,6 +134,8 @@ test('a back press asks to press again, and a second within a second leaves', as
   // The re-login's own toast would replace the question: let it finish first.
   await expect.poll(async () => (await paths(page)).includes('/app/child_search')).toBe(true);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  // The page's clock stands still, so a busy machine cannot stretch the second between presses.
+  await page.clock.setFixedTime(new Date());
   await page.goBack();
   await expect(page.getByTestId('toast')).toHaveText('再点一次退出！');
   await page.screenshot({ path: 'test-results/screens/main-shell-exit-toast.png' });
