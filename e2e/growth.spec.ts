@@ -307,7 +307,7 @@ test('an edit with new text, a replaced and an added picture and a label is save
   });
   const sent = body.card.cardPic.split(',');
   expect(sent).toHaveLength(3);
-  expect(sent[0]).toMatch(/samples\/sample-\d\.jpg\?n=\d+$/);
+  expect(sent[0]).toMatch(/samples\/sample-\d\.jpg\?growth=\d+$/);
   expect(sent.slice(1)).toEqual([
     expect.stringMatching(`^${API}/oss/corvella/`),
     expect.stringMatching(`^${API}/oss/corvella/`),

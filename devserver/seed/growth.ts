@@ -49,7 +49,7 @@ export function growthPictures(first: number, count: number): string[] {
   return Array.from({ length: count }, (_, i) => {
     const n = first + i;
     const name = SAMPLE_PICTURES[n % SAMPLE_PICTURES.length]!;
-    return `${samplePictureUrl(name)}?n=${n}`;
+    return `${samplePictureUrl(name)}?growth=${n}`;
   });
 }
 
