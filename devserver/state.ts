@@ -14,6 +14,7 @@ import {
 import { seedCourses, type CoursesSection } from './seed/courses';
 import { seedDiscover, type DiscoverSection } from './seed/discover';
 import { seedMe, type MeSection } from './seed/me';
+import { seedGrowth, type GrowthSection } from './seed/growth';
 import { seedMessages, type MessagesSection } from './seed/messages';
 import { seedPictures, type PicturesSection } from './seed/pictures';
 
@@ -86,6 +87,7 @@ export interface DevState {
   discover: DiscoverSection;
   me: MeSection;
   courses: CoursesSection;
+  growth: GrowthSection;
 }
 
 export function createState(): DevState {
@@ -97,6 +99,7 @@ export function createState(): DevState {
     discover: seedDiscover(),
     me: seedMe(),
     courses: seedCourses(2001, 2002),
+    growth: seedGrowth(2001, 2002),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {

@@ -174,7 +174,10 @@ test('a push six weeks ahead re-centres there; "今" then fetches today\'s week'
     }),
   );
   expect(delivered).toBe(true);
-  await expect(page.getByRole('tab', { name: '成长' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '成长', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect.poll(async () => (await rangesAsked(page)).length).toBe(before + 1);
   expect((await rangesAsked(page)).at(-1)).toMatchObject({
     startDate: `${format(weekAt(2).start, 'yyyy-MM-dd')} 00:00:00`,

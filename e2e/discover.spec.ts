@@ -267,7 +267,10 @@ test('an institution: badge, showcase, gallery at the ninth, calling and booking
   // Pictures 11 and 12 of the first card go into the cache at once, picture 10 does not.
   await expect
     .poll(async () =>
-      (await sentTo(page, '/app/pic_show')).map((r) => (r.query as { url: string }).url),
+      (await sentTo(page, '/app/pic_show'))
+        .map((r) => (r.query as { url: string }).url)
+        // The growth tab behind fetches its own records' pictures ahead too.
+        .filter((url) => url.includes('?n=')),
     )
     .toEqual([expect.stringContaining('?n=11'), expect.stringContaining('?n=12')]);
   await shot(page, 'discover-organ');

@@ -210,7 +210,10 @@ test('a tapped notification after sign-in brings the growth tab forward', async 
     extras: { type: 'lesson' },
   });
   expect(delivered).toBe(true);
-  await expect(page.getByRole('tab', { name: '成长' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: '成长', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('a tap on the eye or the clear cross keeps the keyboard; a tap on the background hides it', async ({

@@ -116,7 +116,8 @@ for (const screen of SCREENS) {
     await expect(shell).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `test-results/screens/screens-${size}-shell.png` });
-    const tabs = page.getByRole('tab');
+    // The shell's own tabs (the growth tab has tabs of its own).
+    const tabs = page.locator('.cv-main-bar').getByRole('tab');
     await expect(tabs).toHaveCount(4);
     const bar = await boxOf(page.locator('.cv-main-bar'));
     expect(bar.y + bar.height).toBeCloseTo(screen.height, 0);

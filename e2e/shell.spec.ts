@@ -38,7 +38,7 @@ async function signInFromLoginPage(page: Page) {
 
 const paths = async (page: Page) => (await receivedRequests(page)).map((r) => r.path);
 const badge = (page: Page) => page.getByTestId('unread-badge');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const shownTab = (page: Page, name: string) =>
   page.locator(`.cv-main-tab:not([data-hidden]) [data-page="${name}"]`);
 
@@ -109,7 +109,13 @@ test('after a login the four tabs switch and keep their pages', async ({ page })
 });
 
 test('new messages on the server raise the badge at the next poll', async ({ page }) => {
+  // Only the test moves the page's clock: the shell's own seconds never count, however long
+  // the machine takes to sign in.
+  await page.clock.install({ time: new Date('2026-07-01T08:00:00+08:00') });
+  await page.clock.pauseAt(new Date('2026-07-01T08:00:00.100+08:00'));
   await startRemembered(page);
+  // The shell's start delay, short of its first second.
+  await page.clock.runFor(300);
   await expect(badge(page)).toHaveText('3');
   for (const title of ['新的成长记录', '课时提醒']) {
     await page.request.post(`${API}/__control/messages`, { data: { title, alert: title } });
@@ -128,6 +134,8 @@ test('a back press asks to press again, and a second within a second leaves', as
   // The re-login's own toast would replace the question: let it finish first.
   await expect.poll(async () => (await paths(page)).includes('/app/child_search')).toBe(true);
   await expect(page.getByTestId('toast')).toHaveCount(0);
+  // The page's clock stands still, so a busy machine cannot stretch the second between presses.
+  await page.clock.setFixedTime(new Date());
   await page.goBack();
   await expect(page.getByTestId('toast')).toHaveText('再点一次退出！');
   await page.screenshot({ path: 'test-results/screens/main-shell-exit-toast.png' });

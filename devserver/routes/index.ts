@@ -6,6 +6,7 @@ import { registerDiscoverRoutes } from './discover';
 import { registerGroupBuyRoutes } from './groupbuy';
 import { registerCourseRoutes } from './courses';
 import { registerMeRoutes } from './me';
+import { registerGrowthRoutes } from './growth';
 import { registerMessageRoutes } from './messages';
 import { registerPageRoutes } from './pages';
 import { registerPictureRoutes } from './pictures';
@@ -25,6 +26,7 @@ const areas: RouteArea[] = [
   registerGroupBuyRoutes,
   registerDiscoverRoutes,
   registerMeRoutes,
+  registerGrowthRoutes,
 ];
 
 export function registerRoutes(app: FastifyInstance, api: ApiContext): void {

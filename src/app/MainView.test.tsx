@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { updateAppBadge } from '../foundation/services/pushService';
 import { exitApp } from '../platform/app';
 import { readRememberedPassword } from '../platform/credentials';
@@ -191,7 +191,10 @@ describe('MainView', () => {
     expect(screen.getByText('更新最新版本 v1.1.0')).toBeInTheDocument();
     act(() => onProgress(40, '下载进度:40%'));
     expect(screen.getByText('下载进度:40%')).toBeInTheDocument();
-    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
+    expect(within(screen.getByTestId('update-panel')).getByRole('progressbar')).toHaveAttribute(
+      'aria-valuenow',
+      '40',
+    );
     fireEvent.click(screen.getByRole('button', { name: '更新' }));
     act(() => appNavigator.handleBack());
     expect(appNavigator.top?.route.settings.name).toBe('UpdatePanel');

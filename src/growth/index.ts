@@ -1,1 +1,2 @@
 export { GrowthAlbumPage } from './GrowthAlbumPage';
+export { cardPicList, GrowthCardSchema, type GrowthCard } from './records';

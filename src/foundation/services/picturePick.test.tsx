@@ -145,6 +145,23 @@ describe('showPopupMenuAt', () => {
     expect(calls).toEqual(['删除 page']);
   });
 
+  it('keeps entries of one label apart when given as a list', async () => {
+    const calls: number[] = [];
+    let chosen: Promise<string | undefined> | undefined;
+    act(() => {
+      chosen = showPopupMenuAt(nav, { x: 10, y: 10 }, [
+        ['小明', () => calls.push(1)],
+        ['小明', () => calls.push(2)],
+      ]);
+    });
+    expect(screen.getAllByRole('menuitem')).toHaveLength(2);
+    act(() => fireEvent.click(screen.getAllByRole('menuitem')[1]!));
+    await act(async () => {
+      expect(await chosen).toBe('小明');
+    });
+    expect(calls).toEqual([2]);
+  });
+
   it.each([
     ['a tap outside', () => fireEvent.click(document.querySelector('.cv-dialog-barrier')!)],
     ['the back key', () => nav.handleBack()],

@@ -89,6 +89,12 @@ export const BRAND_COLORS = {
   statusGreen: '#60B605',
   /** The spinner's box before the first toast. */
   overlayDark: 'rgba(0,0,0,0.8)',
+  /** A growth record's "已删除" link. */
+  deletedBlue: '#678FAF',
+  /** The picture count over a growth record's ninth tile. */
+  countGrey: '#C8C4D7',
+  /** The hint of a multi-line text box. */
+  hintGrey: '#AAAAAA',
 } as const;
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);

@@ -10,11 +10,16 @@ export type ActionCallback = () => void;
  */
 export type ActionMap =
   | ReadonlyMap<string, ActionCallback | null | undefined>
-  | Readonly<Record<string, ActionCallback | null | undefined>>;
+  | Readonly<Record<string, ActionCallback | null | undefined>>
+  /** A list of entries keeps rows that share a label apart (two children of one name). */
+  | readonly (readonly [string, ActionCallback | null | undefined])[];
 
 export function actionEntries(actions: ActionMap): [string, ActionCallback | null][] {
-  const entries: [string, ActionCallback | null | undefined][] =
-    actions instanceof Map ? [...actions.entries()] : Object.entries(actions);
+  const entries: (readonly [string, ActionCallback | null | undefined])[] = Array.isArray(actions)
+    ? [...actions]
+    : actions instanceof Map
+      ? [...actions.entries()]
+      : Object.entries(actions);
   return entries.map(([label, callback]) => [label, callback ?? null]);
 }
 

@@ -40,7 +40,7 @@ function PopupMenu({ labels, at }: { labels: string[]; at: ScreenPoint }) {
           type="button"
           role="menuitem"
           className="cv-popup-menu-item"
-          onClick={() => route.pop(label)}
+          onClick={() => route.pop(i)}
         >
           {label}
         </button>
@@ -61,13 +61,14 @@ export async function showPopupMenuAt(
 ): Promise<string | undefined> {
   const entries = actionEntries(actions);
   const labels = entries.map(([label]) => label);
-  const chosen = await context.push<string>(
+  const chosen = await context.push<number>(
     dialogRoute(() => <PopupMenu labels={labels} at={position} />, {
       barrierDismissible: true,
       barrierColor: 'transparent',
     }),
   );
-  if (chosen === undefined) return undefined;
-  entries.find(([label]) => label === chosen)?.[1]?.();
-  return chosen;
+  const entry = chosen === undefined ? undefined : entries[chosen];
+  if (!entry) return undefined;
+  entry[1]?.();
+  return entry[0];
 }

@@ -1,0 +1,408 @@
+// The growth tab in Chromium against the stand-in: the records of the chosen child with their
+// pictures, likes and shares, the child switch, the cover, and the edit page.
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  API,
+  hooks,
+  readSettingsFile,
+  receivedRequests,
+  resetServer,
+  scriptServer,
+  startWithSettings,
+  topPage,
+} from './helpers';
+
+const toast = (page: Page) => page.getByTestId('toast');
+const album = (page: Page) => page.locator('[data-page="GrowthAlbumPage"]');
+const records = (page: Page) => album(page).getByTestId('growth-record');
+const record = (page: Page, growthId: number) =>
+  album(page).locator(`[data-growth-id="${growthId}"]`);
+const requestsTo = async (page: Page, path: string) =>
+  (await receivedRequests(page)).filter((r) => r.path === path);
+
+/** Waits for the transitions that are running (not the endless spinners) to end. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+async function signIn(page: Page, settings = '{"loginAgree":true}') {
+  await startWithSettings(page, settings);
+  const login = topPage(page, 'LoginView');
+  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(records(page)).toHaveCount(20);
+}
+
+/** Scrolls the growth list to its end, which asks for the next page. */
+async function scrollToEnd(page: Page) {
+  await album(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+    );
+}
+
+/** Opens a record's "more" menu and chooses an entry. */
+async function menu(page: Page, growthId: number, entry: string) {
+  await record(page, growthId).getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetServer(page);
+});
+
+test('the first child’s cover, name and records; a deleted record; pages until no more', async ({
+  page,
+}) => {
+  await signIn(page);
+  await expect(album(page).getByRole('button', { name: '切换孩子  王小明' })).toBeVisible();
+  await expect(
+    album(page).getByRole('button', { name: '更换封面' }).locator('img'),
+  ).toHaveAttribute('src', /sample-5\.jpg\?cover$/);
+  await expect(record(page, 7001)).toContainText('今天学习了新的舞蹈动作');
+  await expect(record(page, 7001)).toContainText('星光艺术培训中心-李老师');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-album.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-album-412.png' });
+  await page.setViewportSize({ width: 370, height: 664 });
+
+  const deleted = record(page, 7004);
+  await expect(deleted).toContainText('家长于2026-06-28 09:15删除');
+  await expect(deleted.getByRole('button', { name: '更多' })).toHaveCount(0);
+  await deleted.getByRole('button', { name: '已删除' }).click();
+  const sheet = page.locator('[data-dialog="DeletedRecord"]');
+  await expect(sheet).toContainText('删除时间：2026-06-28 09:15');
+  await expect(sheet).toContainText('删除原因：照片发错了');
+  await page.screenshot({ path: 'test-results/screens/growth-deleted-sheet.png' });
+  await page.mouse.click(185, 100);
+  await expect(sheet).toHaveCount(0);
+
+  await scrollToEnd(page);
+  await expect(records(page)).toHaveCount(25);
+  await scrollToEnd(page);
+  await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
+  const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map((r) => r.body);
+  expect(pages).toEqual([
+    { pageNum: 1, pageSize: 20, stuId: 2001 },
+    { pageNum: 2, pageSize: 20, stuId: 2001 },
+  ]);
+});
+
+test('twelve pictures: nine tiles with the count; the gallery opens at the tile and saves', async ({
+  page,
+}) => {
+  await signIn(page);
+  const grid = record(page, 7001).getByTestId('growth-pictures');
+  await expect(grid.getByRole('button')).toHaveCount(9);
+  await expect(grid.getByRole('button').nth(8)).toHaveText('共12张图');
+  await expect(record(page, 7002).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
+    9,
+  );
+  await expect(record(page, 7002)).not.toContainText('张图');
+
+  // The eleventh and twelfth pictures are fetched ahead into the token-guarded cache.
+  const twelve = (await (await page.request.get(`${API}/__control/state`)).json()).growth.records[0]
+    .card.cardPic as string;
+  const ahead = twelve.split(',').slice(10);
+  await expect
+    .poll(async () =>
+      (await requestsTo(page, '/app/pic_show')).map((r) => (r.query as { url: string }).url),
+    )
+    .toEqual(expect.arrayContaining(ahead));
+
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  await grid.getByRole('button').nth(4).click();
+  const gallery = page.locator('[data-page="ImagePreview"]');
+  await expect(gallery.locator('.cv-gallery-index')).toHaveText('5/12');
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  await page.mouse.move(320, 330);
+  await page.mouse.down();
+  await page.mouse.move(180, 330, { steps: 8 });
+  await page.mouse.move(40, 330, { steps: 8 });
+  await page.mouse.up();
+  await expect(gallery.locator('.cv-gallery-index')).toHaveText('6/12');
+  await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.synthesizePinchGesture', {
+    x: 185,
+    y: 332,
+    scaleFactor: 1.8,
+    gestureSourceType: 'touch',
+  });
+  await expect
+    .poll(() =>
+      gallery
+        .locator('.swiper-slide-active img')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a),
+    )
+    .toBeGreaterThan(1.2);
+  await page.getByRole('button', { name: '保存图片' }).click();
+  await expect(toast(page)).toHaveText('保存成功');
+  expect(await hooks(page).gallery.saved()).toHaveLength(1);
+});
+
+test('a like, a share, and a like that fails', async ({ page }) => {
+  await signIn(page);
+  await menu(page, 7002, '点赞');
+  await expect(toast(page)).toHaveText('您已点赞！');
+  await menu(page, 7002, '分享风采,为机构助力');
+  await expect(toast(page)).toHaveText('您已为孩子所在的机构助力！');
+  await scriptServer(page, {
+    path: '/app/share_growth_like',
+    body: { success: false, errorCode: '500', errorMsg: '操作太频繁', data: null },
+  });
+  await menu(page, 7002, '点赞');
+  await expect(toast(page)).toHaveText('点赞失败！');
+  expect((await requestsTo(page, '/app/share_growth_like')).map((r) => r.body)).toEqual([
+    { growthOrganId: 7002, likeFlag: 2 },
+    { growthOrganId: 7002, likeFlag: 2 },
+  ]);
+  expect((await requestsTo(page, '/app/share_growth')).map((r) => r.body)).toEqual([
+    { growthId: 7002 },
+  ]);
+});
+
+test('switching child shows its records and the default cover; a late answer changes nothing', async ({
+  page,
+}) => {
+  await signIn(page);
+  // The first child's reload answers late, with a cover and a record of its own.
+  await scriptServer(page, [
+    {
+      path: '/app/tea_growth_record_query',
+      delayMs: 1500,
+      body: {
+        success: true,
+        errorCode: '',
+        errorMsg: '',
+        data: { list: [{ growthId: 9999, card: { cardContent: '迟到的记录' } }], total: 1 },
+      },
+    },
+    {
+      path: '/app/child_background_query',
+      delayMs: 1500,
+      body: {
+        success: true,
+        errorCode: '',
+        errorMsg: '',
+        data: { background: `${API}/files/samples/sample-1.jpg?late` },
+      },
+    },
+  ]);
+  const late = page.waitForResponse(
+    (r) =>
+      r.url().endsWith('/app/tea_growth_record_query') && r.request().postDataJSON().stuId === 2001,
+  );
+  const lateCover = page.waitForResponse((r) => r.url().endsWith('/app/child_background_query'));
+  const childSwitch = album(page).getByRole('button', { name: /^切换孩子/ });
+  await childSwitch.click();
+  await page.getByRole('menuitem', { name: '王小明' }).click();
+  await childSwitch.click();
+  await expect(page.getByRole('menuitem')).toHaveText(['王小明', '王小红']);
+  await page.getByRole('menuitem', { name: '王小红' }).click();
+  await expect(childSwitch).toHaveText('切换孩子  王小红');
+  await expect(records(page)).toHaveCount(3);
+  await expect(album(page).getByTestId('growth-cover-default')).toBeVisible();
+  await late;
+  await lateCover;
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)));
+  await expect(records(page)).toHaveCount(3);
+  await expect(album(page)).not.toContainText('迟到的记录');
+  await expect(album(page).getByTestId('growth-cover-default')).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-second-child.png' });
+});
+
+test('a cover from the album is uploaded, shown and kept after a restart', async ({ page }) => {
+  await signIn(page);
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  const photo = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+  await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
+  await album(page).getByRole('button', { name: '更换封面' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('上传成功');
+  const cover = album(page).getByRole('button', { name: '更换封面' }).locator('img');
+  await expect(cover).toHaveAttribute('src', new RegExp(`^${API}/oss/corvella/`));
+  const address = await cover.getAttribute('src');
+  expect((await requestsTo(page, '/app/child_background_save')).map((r) => r.body)).toEqual([
+    { stuId: 2001, background: address },
+  ]);
+  await expect
+    .poll(async () => JSON.parse(JSON.parse(await readSettingsFile(page)).growthCoverUrl ?? '{}'))
+    .toEqual({ '2001': address, '0': address });
+
+  await page.reload();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(
+    album(page).getByRole('button', { name: '更换封面' }).locator('img'),
+  ).toHaveAttribute('src', address!);
+});
+
+/** Opens the edit page of a record. */
+async function openEditor(page: Page, growthId: number) {
+  await menu(page, growthId, '编辑');
+  const editor = topPage(page, 'GrowthRecordEditPage');
+  await expect(editor).toBeVisible();
+  await expect(editor.getByRole('button', { name: '勇敢' })).toBeVisible();
+  return editor;
+}
+
+const photo = () => ({
+  name: 'picked.jpg',
+  base64: readFileSync('devserver/fixtures/pictures/sample-3.jpg').toString('base64'),
+});
+
+test('an edit with new text, a replaced and an added picture and a label is saved and listed', async ({
+  page,
+}) => {
+  await signIn(page);
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  const editor = await openEditor(page, 7006);
+  await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
+  await hooks(page).pictures.queuePick(photo());
+  await editor.getByRole('button', { name: '更换第2张图片' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(editor.getByTestId('edit-picture').nth(1).locator('img')).toHaveAttribute(
+    'src',
+    /^blob:/,
+  );
+  await hooks(page).pictures.queuePick(photo());
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(editor.getByTestId('edit-picture')).toHaveCount(3);
+  await expect(editor.getByRole('button', { name: '添加图片' })).toHaveCount(0);
+  await editor.getByPlaceholder('请输入内容').fill('  今天完成了整支舞蹈！ ');
+  await editor.getByRole('button', { name: '勇敢' }).click();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-edit.png' });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-edit-412.png' });
+  await page.setViewportSize({ width: 370, height: 664 });
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功!');
+  await expect(editor).toHaveCount(0);
+
+  const [saved] = await requestsTo(page, '/app/tea_growth_save');
+  const body = saved!.body as { card: { cardPic: string } };
+  expect(body).toMatchObject({
+    growthId: 7006,
+    labelIds: [2],
+    stuIds: [2001],
+    card: { cardContent: '今天完成了整支舞蹈！' },
+  });
+  const sent = body.card.cardPic.split(',');
+  expect(sent).toHaveLength(3);
+  expect(sent[0]).toMatch(/samples\/sample-\d\.jpg\?growth=\d+$/);
+  expect(sent.slice(1)).toEqual([
+    expect.stringMatching(`^${API}/oss/corvella/`),
+    expect.stringMatching(`^${API}/oss/corvella/`),
+  ]);
+  await expect(record(page, 7006)).toContainText('今天完成了整支舞蹈！');
+  await expect(record(page, 7006)).toContainText('勇敢');
+  await expect(record(page, 7006).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
+    3,
+  );
+
+  // A record of twelve pictures shows three and keeps all twelve.
+  const twelve = await openEditor(page, 7001);
+  await expect(twelve.getByTestId('edit-picture')).toHaveCount(3);
+  await twelve.getByPlaceholder('请输入内容').fill('只改文字');
+  await twelve.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功!');
+  const again = (await requestsTo(page, '/app/tea_growth_save'))[1]!.body as {
+    card: { cardPic: string };
+  };
+  expect(again.card.cardPic.split(',')).toHaveLength(12);
+  await expect(
+    record(page, 7001).getByTestId('growth-pictures').getByRole('button').nth(8),
+  ).toHaveText('共12张图');
+});
+
+test('blank text and a failing upload save nothing', async ({ page }) => {
+  await signIn(page);
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  const editor = await openEditor(page, 7003);
+  await editor.getByPlaceholder('请输入内容').fill('   ');
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('请输入您的上课内容');
+  await expect(editor.getByPlaceholder('请输入内容')).toHaveValue('');
+
+  await editor.getByPlaceholder('请输入内容').fill('加一张照片');
+  await hooks(page).pictures.queuePick(photo());
+  await editor.getByRole('button', { name: '添加图片' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
+  await scriptServer(page, {
+    path: '/oss',
+    status: 403,
+    body: 'denied',
+    contentType: 'text/plain',
+  });
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('上传失败');
+  await expect(editor).toBeVisible();
+  await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
+  expect(await requestsTo(page, '/app/tea_growth_save')).toEqual([]);
+});
+
+test('a record deleted with its reason shows the parent’s note', async ({ page }) => {
+  await signIn(page);
+  const editor = await openEditor(page, 7005);
+  await editor.getByRole('button', { name: '删除成长记录' }).click();
+  const dialog = topPage(page, 'InputDialog');
+  await expect(dialog.getByRole('textbox')).toHaveValue('无');
+  await dialog.getByRole('textbox').fill('重复上传');
+  await dialog.getByRole('button', { name: '删除' }).click();
+  await expect(toast(page)).toHaveText('删除成功!');
+  await expect(editor).toHaveCount(0);
+  expect((await requestsTo(page, '/app/guardian_growth_record_remove')).map((r) => r.body)).toEqual(
+    [{ stuId: 2001, deleteReason: '重复上传', id: 7005 }],
+  );
+  await expect(record(page, 7005)).toContainText(/家长于\d{4}-\d\d-\d\d \d\d:\d\d:\d\d删除/);
+  await expect(record(page, 7005)).toContainText('重复上传');
+  await expect(record(page, 7005).getByRole('button', { name: '已删除' })).toBeVisible();
+});
+
+test('the class performance tab and a scrolled header', async ({ page }) => {
+  await signIn(page);
+  // A real tap (the locator's click would first scroll the sticky chips into view), once the
+  // sign-in toast has gone from over the page.
+  await expect(toast(page)).toHaveCount(0);
+  const chip = (await album(page).getByRole('tab', { name: '课堂表现' }).boundingBox())!;
+  await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
+  await expect(album(page).getByTestId('empty-view')).toContainText('还没有数据哦!');
+  await page.screenshot({ path: 'test-results/screens/growth-performance.png' });
+  await album(page).getByRole('tab', { name: '成长相册' }).click();
+  await album(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (
+        el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+      ).scrollToPoint(0, 900, 0),
+    );
+  await expect(album(page).locator('.cv-growth-toolbar')).toHaveAttribute('data-collapsed', 'true');
+  await expect(album(page).getByRole('button', { name: /^切换孩子/ })).toHaveAttribute(
+    'data-scrolled',
+    'true',
+  );
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-scrolled.png' });
+  await record(page, 7002).getByRole('button', { name: '更多' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['分享风采,为机构助力', '点赞', '编辑']);
+  await page.screenshot({ path: 'test-results/screens/growth-menu.png' });
+});

@@ -1,0 +1,160 @@
+import type { Answer } from './api';
+import { cardPicList, type GrowthRecord, type GrowthRecordsPage } from './records';
+
+/** What the growth tab keeps of its list. */
+export interface GrowthListState {
+  records: GrowthRecord[];
+  /** The last page loaded, from 1. */
+  pageNum: number;
+  /** Governs pull-up load-more. */
+  loadMoreOn: boolean;
+}
+
+export type FooterCall = 'finishLoadingMore' | 'markNoMoreData';
+
+/** How an answer ended: a page (its `data`, maybe null), a failure, or a malformed answer. */
+export type GrowthOutcome =
+  { kind: 'page'; page: GrowthRecordsPage | null } | { kind: 'failed' } | { kind: 'malformed' };
+
+export interface AppliedOutcome {
+  state: GrowthListState;
+  footer: FooterCall[];
+  /** The records that came with the answer (their pictures may be fetched ahead). */
+  added: GrowthRecord[];
+}
+
+/**
+ * The list after one answer, worked out whole before anything is shown. A malformed answer
+ * changes nothing but the footer's loading.
+ */
+export function applyGrowthOutcome(
+  state: GrowthListState,
+  outcome: GrowthOutcome,
+  refresh: boolean,
+  pageAsked: number,
+): AppliedOutcome {
+  if (outcome.kind === 'malformed') return { state, footer: ['finishLoadingMore'], added: [] };
+  if (outcome.kind === 'failed') {
+    return {
+      state: { ...state, records: refresh ? [] : state.records },
+      footer: ['finishLoadingMore'],
+      added: [],
+    };
+  }
+  const { page } = outcome;
+  const added = page?.list ?? [];
+  const records = [...(refresh ? [] : state.records), ...added];
+  const next: GrowthListState = { records, pageNum: pageAsked, loadMoreOn: state.loadMoreOn };
+  if (added.length > 0) {
+    // Records again (after a child switch or a refresh): pull-up works again.
+    next.loadMoreOn = true;
+    const footer: FooterCall[] = ['finishLoadingMore'];
+    if (records.length >= (page?.total ?? 0)) footer.push('markNoMoreData');
+    return { state: next, footer, added };
+  }
+  if (records.length === 0) {
+    next.loadMoreOn = false;
+    return { state: next, footer: [], added };
+  }
+  return { state: next, footer: ['markNoMoreData'], added };
+}
+
+/**
+ * The pictures of a record that are fetched ahead into the picture cache: those whose first
+ * position in the list is beyond the ninth tile's neighbour (index 10 onward).
+ */
+export function picturesFetchedAhead(pictures: readonly string[]): string[] {
+  return pictures.filter((picture) => pictures.indexOf(picture) > 9);
+}
+
+export interface DisplaySize {
+  width: number;
+  height: number;
+}
+
+/** The largest single picture: two thirds of the screen width, 16 : 9 upright. */
+export function singlePictureBounds(screenWidth: number): DisplaySize {
+  const width = (screenWidth * 2) / 3;
+  return { width, height: (width * 16) / 9 };
+}
+
+/** The shown size of a lone picture of w × h pixels within the bounds. */
+export function singlePictureSize(w: number, h: number, bounds: DisplaySize): DisplaySize {
+  const width = Math.min(w, bounds.width);
+  let height = (width * h) / w;
+  if (w <= h) height = Math.min(height, bounds.height);
+  return { width, height };
+}
+
+export interface GrowthLoaderDeps {
+  signedIn(): boolean;
+  /** The id of the child chosen now, or null when the user has no children. */
+  childId(): number | null;
+  query(pageNum: number, stuId: number): Promise<Answer<GrowthRecordsPage | null>>;
+  /** Starts loading a picture into the picture cache; not awaited. */
+  fetchAhead(address: string): void;
+  footer(call: FooterCall): void;
+  changed(): void;
+}
+
+/**
+ * Loads a child's growth records page by page. Only the answer to the latest request applies,
+ * and only while its child is still the chosen one; a closed page takes no answers.
+ */
+export class GrowthRecordLoader {
+  state: GrowthListState = { records: [], pageNum: 1, loadMoreOn: true };
+  private sequence = 0;
+  private closed = false;
+
+  constructor(private readonly deps: GrowthLoaderDeps) {}
+
+  /** While open, answers apply; a closed page takes none. */
+  open(): void {
+    this.closed = false;
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async loadGrowthRecords(refresh: boolean): Promise<void> {
+    if (this.closed || !this.deps.signedIn()) return;
+    const childId = this.deps.childId();
+    if (childId === null) {
+      this.state = { ...this.state, records: [] };
+      return;
+    }
+    const pageAsked = refresh ? 1 : this.state.pageNum + 1;
+    const sequence = ++this.sequence;
+    const answer = await this.deps.query(pageAsked, childId);
+    if (this.closed || sequence !== this.sequence || this.deps.childId() !== childId) return;
+    const outcome: GrowthOutcome = answer.ok
+      ? { kind: 'page', page: answer.data }
+      : answer.malformed
+        ? { kind: 'malformed' }
+        : { kind: 'failed' };
+    this.onGrowthRecordsAnswer(outcome, refresh, pageAsked);
+  }
+
+  onGrowthRecordsAnswer(outcome: GrowthOutcome, refresh: boolean, pageAsked: number): void {
+    const applied = applyGrowthOutcome(this.state, outcome, refresh, pageAsked);
+    this.state = applied.state;
+    for (const record of applied.added) {
+      for (const picture of picturesFetchedAhead(cardPicList(record.card))) {
+        this.deps.fetchAhead(picture);
+      }
+    }
+    if (outcome.kind !== 'malformed') this.deps.changed();
+    for (const call of applied.footer) this.deps.footer(call);
+  }
+}
+
+/** The chosen child: the one at the index, or the first when the list has grown shorter. */
+export function chosenChild(
+  children: readonly { id: number }[],
+  index: number,
+): { id: number; index: number } | null {
+  if (children.length === 0) return null;
+  const at = index >= 0 && index < children.length ? index : 0;
+  return { id: children[at]!.id, index: at };
+}
