@@ -78,7 +78,8 @@ test('"课程": a tab per child, the week first; statistics by course, whose cla
     'aria-selected',
     'true',
   );
-  await expect(shownChild(page).locator('[data-page="WeekTimetable"]')).toBeVisible();
+  await expect(shownChild(page).locator('[data-lesson-id]').first()).toBeVisible();
+  await expect(page.getByTestId('toast')).toHaveCount(0);
   await screen(page, 'course-tab-week');
 
   await showStats(page, '王小红');
@@ -114,7 +115,15 @@ test('"课程": a tab per child, the week first; statistics by course, whose cla
     '美术A班绘画班级剩余30节2024-09-01至2025-01-31排课160节已上120节缺课10节待上30节',
   );
   await expect(byCount!.getByRole('button', { name: '收起' })).toBeVisible();
+  // The arrow's quarter turn is drawn frame by frame: wait until it has arrived.
+  await expect(byCount!.getByTestId('expand-arrow')).toHaveAttribute(
+    'style',
+    /rotate\(0\.25turn\)/,
+  );
   await screens(page, 'class-hours-open');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await screen(page, 'class-hours-open-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
 
   await byCount!.getByRole('button', { name: '收起' }).click();
   await expect(byCount!.getByTestId('class-card').first()).toBeHidden();
