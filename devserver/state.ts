@@ -12,6 +12,7 @@ import {
   type GroupBuySection,
 } from './seed/groupbuy';
 import { seedCourses, type CoursesSection } from './seed/courses';
+import { seedClassHours, type ClassHoursSection } from './seed/classHours';
 import { seedDiscover, type DiscoverSection } from './seed/discover';
 import { seedMe, type MeSection } from './seed/me';
 import { seedGrowth, type GrowthSection } from './seed/growth';
@@ -88,6 +89,7 @@ export interface DevState {
   me: MeSection;
   courses: CoursesSection;
   growth: GrowthSection;
+  classHours: ClassHoursSection;
 }
 
 export function createState(): DevState {
@@ -100,6 +102,7 @@ export function createState(): DevState {
     me: seedMe(),
     courses: seedCourses(2001, 2002),
     growth: seedGrowth(2001, 2002),
+    classHours: seedClassHours(2001, 2002),
     sessions: { [SEEDED_SESSION_TOKEN]: DEMO_ACCOUNT },
     accounts: [
       {

@@ -47,12 +47,16 @@ async function openCourses(page: Page) {
   await expect(timetable(page).locator('[data-lesson-id]').first()).toBeVisible();
 }
 
-const timetable = (page: Page) => page.locator('[data-page="WeekTimetable"]');
+/** The timetable of the child shown (every child's course pages stay mounted). */
+const timetable = (page: Page) =>
+  page.locator('.cv-course-tab-child:not([data-hidden]) [data-page="WeekTimetable"]');
 const weekNumber = (page: Page) => timetable(page).getByTestId('week-number');
+/** The lesson searches of the first child, whose timetable the journeys move. */
 const lessonSearches = async (page: Page) =>
   (await receivedRequests(page))
     .filter((r) => r.path === '/app/appSource_search')
-    .map((r) => r.body as Record<string, unknown>);
+    .map((r) => r.body as Record<string, unknown>)
+    .filter((b) => b.childId === 2001);
 /** The first pages asked: one per range fetched. */
 const rangesAsked = async (page: Page) =>
   (await lessonSearches(page)).filter((b) => b.pageNum === 1);

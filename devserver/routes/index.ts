@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ApiContext } from '../envelope';
 import { registerAccountRoutes } from './account';
+import { registerClassHourRoutes } from './classHours';
 import { registerCoreRoutes } from './core';
 import { registerDiscoverRoutes } from './discover';
 import { registerGroupBuyRoutes } from './groupbuy';
@@ -20,6 +21,7 @@ const areas: RouteArea[] = [
   registerCoreRoutes,
   registerAccountRoutes,
   registerCourseRoutes,
+  registerClassHourRoutes,
   registerMessageRoutes,
   registerPageRoutes,
   registerPictureRoutes,

@@ -103,7 +103,8 @@ describe('MainView', () => {
     const growth = tabs()[0]!.firstElementChild;
     expect(shownTab()).toContain('成长');
     fireEvent.click(screen.getByRole('tab', { name: '课程' }));
-    expect(shownTab()).toContain('课程');
+    // The course tab of a user without children shows the app's name as its title.
+    expect(shownTab()).toContain('Corvella');
     expect(screen.getByRole('tab', { name: '课程' })).toHaveAttribute('aria-selected', 'true');
     fireEvent.click(screen.getByRole('tab', { name: '成长' }));
     // The same element, not a new page.

@@ -1,13 +1,120 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ChildrenLoadedEvent,
+  eventBus,
+  eventBusOn,
+  fireEvent,
+  LoadingStateEvent,
+  ReloadEvent,
+} from '../foundation/state/eventBus';
+import { appLog } from '../foundation/state/log';
+import { currentUser } from '../foundation/state/userRecord';
+import { buildChildTabs, logTabSwitch, type ChildTabs } from './childTabs';
+import { ChildCoursePage } from './ChildCoursePage';
 import './CourseTabPage.css';
-import { WeekTimetable } from './timetable/WeekTimetable';
 
-/** The "课程" tab of the main shell: for now the first child's week timetable. */
+/** How long the refresh icon takes for its one turn before every course page reloads. */
+export const REFRESH_TURN_MS = 500;
+
+const PAGE_NAME = 'ChildCoursePage';
+
+/** The "课程" tab of the main shell: one tab per child, each with that child's course pages. */
 export function CourseTabPage() {
+  const [tabs, setTabs] = useState<ChildTabs>(() => buildChildTabs(currentUser().children, 0));
+  const [loading, setLoading] = useState(false);
+  const [turning, setTurning] = useState(false);
+  const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const refreshChildTabs = () =>
+      setTabs((now) => buildChildTabs(currentUser().children, now.selected));
+    refreshChildTabs();
+    const subscriptions = [
+      eventBusOn(ReloadEvent, refreshChildTabs),
+      eventBusOn(ChildrenLoadedEvent, refreshChildTabs),
+      eventBusOn(LoadingStateEvent, (e) => setLoading(e.loading)),
+    ];
+    return () => {
+      for (const s of subscriptions) s.cancel();
+      clearTimeout(turnTimer.current);
+    };
+  }, []);
+
+  const startTurn = () => {
+    if (turning) return;
+    setTurning(true);
+    appLog('status is forward');
+    turnTimer.current = setTimeout(() => {
+      // Completed: back to the start, then every course page reloads.
+      setTurning(false);
+      appLog('status is dismissed');
+      fireEvent(eventBus, new ReloadEvent());
+      appLog('status is completed');
+    }, REFRESH_TURN_MS);
+  };
+
+  const choose = (index: number) => {
+    logTabSwitch(tabs.selected, PAGE_NAME, index, PAGE_NAME);
+    setTabs((now) => ({ ...now, selected: index }));
+  };
+
+  const { titles, childIds, selected } = tabs;
   return (
-    <div className="cv-tab-page" data-page="CourseTabPage">
-      <header className="cv-tab-page-title">课程</header>
+    <div className="cv-tab-page cv-course-tab" data-page="CourseTabPage">
+      <header className="cv-course-tab-bar">
+        <div className="cv-course-tab-title">
+          {titles.length === 0 ? (
+            <span className="cv-course-tab-app">Corvella</span>
+          ) : (
+            <div
+              className="cv-course-tab-tabs"
+              role="tablist"
+              data-single={titles.length === 1 || undefined}
+            >
+              {titles.map((title, i) => (
+                <button
+                  key={childIds[i]}
+                  type="button"
+                  role="tab"
+                  aria-selected={i === selected}
+                  className="cv-course-tab-tab"
+                  onClick={() => choose(i)}
+                >
+                  <span className="cv-course-tab-label">{title}</span>
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+        <div className="cv-course-tab-action">
+          {loading ? (
+            <IonSpinner
+              name="crescent"
+              duration={1200}
+              className="cv-course-tab-spinner"
+              aria-label="加载中"
+            />
+          ) : (
+            <button
+              type="button"
+              className="cv-course-tab-refresh"
+              aria-label="刷新"
+              data-turning={turning || undefined}
+              onClick={startTurn}
+            >
+              <IonIcon icon={refresh} aria-hidden />
+            </button>
+          )}
+        </div>
+      </header>
       <div className="cv-course-tab-body">
-        <WeekTimetable childIndex={0} />
+        {childIds.map((id, i) => (
+          <div key={id} className="cv-course-tab-child" data-hidden={i !== selected || undefined}>
+            <ChildCoursePage childIndex={i} />
+          </div>
+        ))}
       </div>
     </div>
   );

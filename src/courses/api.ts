@@ -1,5 +1,10 @@
 import { fetchData } from '../foundation/http/fetchData';
-import { LessonContentSchema, LessonPageSchema } from './records';
+import {
+  CourseHourListSchema,
+  LessonContentSchema,
+  LessonPageSchema,
+  SignInRecordListSchema,
+} from './records';
 
 // The courses' server calls.
 
@@ -26,5 +31,41 @@ export function searchLessons(query: LessonQuery) {
 export function queryLessonCards(courseId: number, classId: number) {
   return fetchData('post', '/app/guardian_card_query', LessonContentSchema, {
     data: { courseId, classId },
+  });
+}
+
+/** Rows asked for per page of the class-hour queries. */
+export const CLASS_HOUR_PAGE_SIZE = 100;
+
+/** "/app/count_course": the child's courses with their class-hour figures and classes. */
+export function countCourse(childId: number) {
+  return fetchData('post', '/app/count_course', CourseHourListSchema, {
+    data: { childId, pageSize: CLASS_HOUR_PAGE_SIZE, pageNum: 1 },
+  });
+}
+
+export interface SignInQuery {
+  pageNum: number;
+  classId: number;
+  courseTypeId: number;
+  organId: number;
+  childId: number;
+  orderNum: number;
+}
+
+/** "/app/find_records": one page of the child's sign-in records in one class. */
+export function findRecords(query: SignInQuery) {
+  const { pageNum, classId, courseTypeId, organId, childId, orderNum } = query;
+  // The keys in this order, as the server documents them.
+  return fetchData('post', '/app/find_records', SignInRecordListSchema, {
+    data: {
+      pageNum,
+      pageSize: CLASS_HOUR_PAGE_SIZE,
+      classId,
+      courseTypeId,
+      organId,
+      childId,
+      orderNum,
+    },
   });
 }

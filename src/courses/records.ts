@@ -281,3 +281,143 @@ export const LessonContentSchema = v.pipe(
   ),
   v.transform((m): LessonContent => ({ content: m.content, practice: m.practice, work: m.work })),
 );
+
+// ---- Class hours ----
+
+/** One class of a course bought at an institution, with its lesson figures. */
+export interface ClassHourRow {
+  organId: number;
+  classId: number;
+  courseTypeId: number;
+  orderNum: number;
+  organName: string;
+  startDate: string;
+  endDate: string;
+  /** Scheduled lessons ("排课"). */
+  totalClass: number;
+  /** Attended lessons ("已上"). */
+  consumeClass: number;
+  /** Missed lessons ("缺课"). */
+  absenceClass: number;
+  /** Remaining lessons ("班级剩余", "待上"). */
+  surplusClass: number;
+  className: string;
+  classType: string;
+  totalConsume: number;
+  classTimes: number;
+}
+
+export const ClassHourRowSchema: v.GenericSchema<unknown, ClassHourRow> = v.pipe(
+  record({
+    organId: int(0),
+    classId: int(0),
+    courseTypeId: int(0),
+    orderNum: int(0),
+    organName: text(''),
+    startDate: text(''),
+    endDate: text(''),
+    totalClass: int(0),
+    consumeClass: int(0),
+    absenceClass: int(0),
+    surplusClass: int(0),
+    className: text(''),
+    classType: text(''),
+    totalConsume: int(0),
+    classTimes: int(0),
+  }),
+  v.transform((m): ClassHourRow => ({
+    organId: m.organId,
+    classId: m.classId,
+    courseTypeId: m.courseTypeId,
+    orderNum: m.orderNum,
+    organName: m.organName,
+    startDate: m.startDate,
+    endDate: m.endDate,
+    totalClass: m.totalClass,
+    consumeClass: m.consumeClass,
+    absenceClass: m.absenceClass,
+    surplusClass: m.surplusClass,
+    className: m.className,
+    classType: m.classType,
+    totalConsume: m.totalConsume,
+    classTimes: m.classTimes,
+  })),
+);
+
+/** A course bought at an institution: its class-hour figures and its classes. */
+export interface CourseHourRow {
+  organName: string;
+  classHours: number;
+  classHoursSum: number;
+  surplusClass: number;
+  /** Empty for a course paid by count. */
+  startDate: string;
+  endDate: string;
+  courseDatas: ClassHourRow[];
+}
+
+export const CourseHourRowSchema: v.GenericSchema<unknown, CourseHourRow> = v.pipe(
+  record({
+    // Not kept, but a row that carries it wrongly is refused.
+    organId: checkedOnly(v.pipe(v.number(), v.integer())),
+    organName: text(''),
+    classHours: int(0),
+    classHoursSum: int(0),
+    surplusClass: int(0),
+    startDate: text(''),
+    endDate: text(''),
+    courseDatas: list(ClassHourRowSchema),
+  }),
+  v.transform((m): CourseHourRow => ({
+    organName: m.organName,
+    classHours: m.classHours,
+    classHoursSum: m.classHoursSum,
+    surplusClass: m.surplusClass,
+    startDate: m.startDate,
+    endDate: m.endDate,
+    courseDatas: m.courseDatas,
+  })),
+);
+
+/** "/app/count_course" `data`: the child's course rows (none when absent). */
+export const CourseHourListSchema = list(CourseHourRowSchema);
+
+/** 2: a course paid by count ("按次学员"); 1: a course paid by period ("按期学员"). */
+export type CardType = 1 | 2;
+
+/** The card type of a course row: by count when it has no start date. */
+export function cardTypeOf(row: CourseHourRow): CardType {
+  return row.startDate === '' ? 2 : 1;
+}
+
+export function cardTypeLabel(type: CardType): string {
+  return type === 2 ? '按次学员' : '按期学员';
+}
+
+// ---- Sign-in records ----
+
+/** One record of class hours taken off the child's account. */
+export interface SignInRecord {
+  operationDate: string;
+  operationType: string;
+  operationTime: number;
+  updater: string;
+}
+
+export const SignInRecordSchema: v.GenericSchema<unknown, SignInRecord> = v.pipe(
+  record({
+    operationDate: text(''),
+    operationType: text(''),
+    operationTime: int(0),
+    updater: text(''),
+  }),
+  v.transform((m): SignInRecord => ({
+    operationDate: m.operationDate,
+    operationType: m.operationType,
+    operationTime: m.operationTime,
+    updater: m.updater,
+  })),
+);
+
+/** "/app/find_records" `data`: a plain list; an answer without it has no records. */
+export const SignInRecordListSchema = list(SignInRecordSchema);

@@ -34,31 +34,46 @@ export function useTween(target: number, durationMs: number): number {
 export interface ExpandArrowProps {
   children?: ReactNode;
   onTap?: () => void;
+  /**
+   * Given: the arrow follows it (a quarter turn when true) and a tap only calls `onTap`, whose
+   * caller flips it. Absent: the arrow keeps its own turn.
+   */
+  turned?: boolean;
+  /** The picture that turns, in place of the standard forward arrow. */
+  arrow?: ReactNode;
 }
 
 /** An item with an arrow that turns a quarter turn on a tap and back on the next. */
-export function ExpandArrow({ children, onTap }: ExpandArrowProps) {
-  const [turned, setTurned] = useState(false);
-  const turn = useTween(turned ? 0.25 : 0, ARROW_TURN_MS);
+export function ExpandArrow({ children, onTap, turned, arrow }: ExpandArrowProps) {
+  const [ownTurned, setOwnTurned] = useState(false);
+  const isTurned = turned ?? ownTurned;
+  const turn = useTween(isTurned ? 0.25 : 0, ARROW_TURN_MS);
+  const style = { transform: `rotate(${turn}turn)` };
   return (
     <div
       role="button"
       tabIndex={0}
-      aria-expanded={turned}
+      aria-expanded={isTurned}
       onClick={() => {
         onTap?.();
-        setTurned((t) => !t);
+        if (turned === undefined) setOwnTurned((t) => !t);
       }}
       className="cv-expand-arrow"
     >
       {children}
-      <IonIcon
-        icon={chevronForward}
-        aria-hidden
-        data-testid="expand-arrow"
-        className="cv-expand-arrow-icon"
-        style={{ transform: `rotate(${turn}turn)` }}
-      />
+      {arrow !== undefined ? (
+        <span aria-hidden data-testid="expand-arrow" className="cv-expand-arrow-own" style={style}>
+          {arrow}
+        </span>
+      ) : (
+        <IonIcon
+          icon={chevronForward}
+          aria-hidden
+          data-testid="expand-arrow"
+          className="cv-expand-arrow-icon"
+          style={style}
+        />
+      )}
     </div>
   );
 }
@@ -67,12 +82,24 @@ export interface ExpandPanelProps {
   /** Builds the header from the expansion, 0 (closed) to 1 (open), as it animates. */
   header: (expansion: number) => ReactNode;
   children?: ReactNode;
+  /** Called with the expansion a tap on the header asks for. */
   onExpansionChanged?: (expanded: boolean) => void;
+  /**
+   * Given: the panel follows it and a header tap only calls `onExpansionChanged`, whose caller
+   * flips it. Absent: the panel keeps its own expansion.
+   */
+  expanded?: boolean;
 }
 
 /** A panel whose header opens and closes its body, with an arrow that flips as it goes. */
-export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPanelProps) {
-  const [expanded, setExpanded] = useState(false);
+export function ExpandPanel({
+  header,
+  children,
+  onExpansionChanged,
+  expanded: given,
+}: ExpandPanelProps) {
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = given ?? ownExpanded;
   const t = useTween(expanded ? 1 : 0, PANEL_EXPAND_MS);
   const body = useRef<HTMLDivElement>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
@@ -82,7 +109,7 @@ export function ExpandPanel({ header, children, onExpansionChanged }: ExpandPane
 
   const toggle = () => {
     const next = !expanded;
-    setExpanded(next);
+    if (given === undefined) setOwnExpanded(next);
     onExpansionChanged?.(next);
   };
 

@@ -89,3 +89,43 @@ describe('ExpandPanel', () => {
     expect(arrow()).toBe('scaleY(1)');
   });
 });
+
+describe('controlled by the caller', () => {
+  it('the panel and arrow follow the flags given, and a tap only asks for the flip', () => {
+    const asked: string[] = [];
+    const view = (open: boolean) => (
+      <>
+        <ExpandPanel
+          expanded={open}
+          header={() => <span>班级</span>}
+          onExpansionChanged={(e) => asked.push(`panel ${String(e)}`)}
+        >
+          <p>一班</p>
+        </ExpandPanel>
+        <ExpandArrow turned={open} onTap={() => asked.push('arrow')} arrow={<i>›</i>}>
+          展开
+        </ExpandArrow>
+      </>
+    );
+    const { rerender } = render(view(false));
+    const settle = () => act(() => vi.advanceTimersByTime(600));
+    const turn = () => screen.getByTestId('expand-arrow').style.transform;
+    const panelOpen = () => screen.getByText('一班').closest('[aria-hidden]') === null;
+
+    fireEvent.click(screen.getByRole('button', { name: '班级' }));
+    fireEvent.click(screen.getByRole('button', { name: '展开' }));
+    settle();
+    expect(asked).toEqual(['panel true', 'arrow']);
+    expect([panelOpen(), turn()]).toEqual([false, 'rotate(0turn)']);
+
+    rerender(view(true));
+    settle();
+    expect([panelOpen(), turn()]).toEqual([true, 'rotate(0.25turn)']);
+    fireEvent.click(screen.getByRole('button', { name: '班级' }));
+    expect(asked.at(-1)).toBe('panel false');
+
+    rerender(view(false));
+    settle();
+    expect([panelOpen(), turn()]).toEqual([false, 'rotate(0turn)']);
+  });
+});
