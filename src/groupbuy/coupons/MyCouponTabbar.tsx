@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
@@ -9,9 +7,9 @@ import { appLog } from '../../foundation/state/log';
 import { fetchCouponLists } from '../api';
 import type { CouponLists } from '../records';
 import { CouponListTab, type CouponState } from './CouponListTab';
+import { RefreshTurnButton } from '../RefreshTurnButton';
 import './coupons.css';
 
-const TURN_MS = 500;
 const START_DELAY_MS = 50;
 const EMPTY: CouponLists = { noUsed: [], used: [], expire: [] };
 
@@ -26,7 +24,6 @@ const TABS: readonly { title: string; list: keyof CouponLists; state: CouponStat
 export function MyCouponTabbar() {
   const [lists, setLists] = useState<CouponLists>(EMPTY);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const [turning, setTurning] = useState(false);
   const pager = useRef<SwiperCore | null>(null);
   const live = useRef(true);
 
@@ -48,10 +45,8 @@ export function MyCouponTabbar() {
     };
   }, []);
 
-  const onTurnEnd = () => {
-    setTurning(false);
+  const reload = () => {
     void loadCoupons();
-    appLog('status is completed');
   };
 
   const choose = (index: number) => {
@@ -61,29 +56,7 @@ export function MyCouponTabbar() {
 
   return (
     <div className="cv-coupons" data-page="MyCouponTabbar">
-      <TitleBar
-        title="我的优惠券"
-        trailing={
-          <button
-            type="button"
-            className="cv-coupons-refresh"
-            aria-label="刷新"
-            data-turning={turning || undefined}
-            onClick={() => {
-              if (turning) return;
-              appLog('status is forward');
-              setTurning(true);
-            }}
-          >
-            <IonIcon
-              icon={refreshOutline}
-              aria-hidden
-              style={{ animationDuration: `${TURN_MS}ms` }}
-              onAnimationEnd={onTurnEnd}
-            />
-          </button>
-        }
-      />
+      <TitleBar title="我的优惠券" trailing={<RefreshTurnButton onTurned={reload} />} />
       <div className="cv-coupons-chips" role="tablist">
         {TABS.map((tab, i) => (
           <button

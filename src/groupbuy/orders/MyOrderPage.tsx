@@ -1,17 +1,14 @@
-import { IonIcon } from '@ionic/react';
-import { refreshOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { appLog } from '../../foundation/state/log';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { buildHomeTabLabel, logTabSwitch } from '../../foundation/ui/HomeTabLabel';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { OrderListTab, ReloadSlot } from './OrderListTab';
+import { RefreshTurnButton } from '../RefreshTurnButton';
 import './orders.css';
 
-const TURN_MS = 500;
 const TITLES = ['待付款', '已购买'] as const;
 
 /**
@@ -23,7 +20,6 @@ export function MyOrderPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Per tab: shown yet, and how many times its page was made (its key).
   const [made, setMade] = useState<number[]>([1, 0]);
-  const [turning, setTurning] = useState(false);
   const pager = useRef<SwiperCore | null>(null);
   const shownIndex = useRef(0);
 
@@ -38,37 +34,13 @@ export function MyOrderPage() {
     setMade((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
   };
 
-  const onTurnEnd = () => {
-    setTurning(false);
+  const reload = () => {
     for (const slot of slots) slot.reload?.();
-    appLog('status is completed');
   };
 
   return (
     <div className="cv-my-orders" data-page="MyOrderPage">
-      <TitleBar
-        title="我的订单"
-        trailing={
-          <button
-            type="button"
-            className="cv-my-orders-refresh"
-            aria-label="刷新"
-            data-turning={turning || undefined}
-            onClick={() => {
-              if (turning) return;
-              appLog('status is forward');
-              setTurning(true);
-            }}
-          >
-            <IonIcon
-              icon={refreshOutline}
-              aria-hidden
-              style={{ animationDuration: `${TURN_MS}ms` }}
-              onAnimationEnd={onTurnEnd}
-            />
-          </button>
-        }
-      />
+      <TitleBar title="我的订单" trailing={<RefreshTurnButton onTurned={reload} />} />
       <div className="cv-my-orders-tabs" role="tablist">
         {TITLES.map((title, i) => (
           <button
