@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import SparkMD5 from 'spark-md5';
 import { fileExists } from './files';
 import { HttpClient, type HttpTransport, type RawResponse } from './http';
@@ -19,6 +20,12 @@ function answering(...answers: RawResponse[]) {
 
 const cached = (url: string) => fileExists(`/DOCUMENTS/eacache/pictures/${SparkMD5.hash(url)}`);
 const png = { status: 200, headers: { 'content-type': 'image/png' }, body: PNG };
+
+beforeEach(() =>
+  Filesystem.rmdir({ directory: Directory.Data, path: 'eacache', recursive: true }).catch(
+    () => undefined,
+  ),
+);
 
 describe('the device picture cache', () => {
   it('keeps a 200 answer only when its bytes are a picture', async () => {
@@ -48,12 +55,15 @@ describe('the device picture cache', () => {
 
 describe('the browser picture cache', () => {
   it('draws from the address and keeps the bytes once, so they can be measured', async () => {
-    const url = 'http://h/shown.png';
-    const net = answering(png);
+    const [a, b] = ['http://h/shown-a.png', 'http://h/shown-b.png'];
+    const net = answering(png, png);
     const cache = new BrowserPictureCache(net.client);
-    expect(cache.source(url)).toBe(url);
-    expect(cache.source(url)).toBe(url);
-    await vi.waitFor(async () => expect(await readCachedPictureBytes(url)).toEqual(PNG));
-    expect(net.sent).toEqual([url]);
+    // Two at once, as a list shows them, each keeping its own file.
+    expect([cache.source(a), cache.source(b), cache.source(a)]).toEqual([a, b, a]);
+    await vi.waitFor(async () => {
+      expect(await readCachedPictureBytes(a)).toEqual(PNG);
+      expect(await readCachedPictureBytes(b)).toEqual(PNG);
+    });
+    expect(net.sent).toEqual([a, b]);
   });
 });

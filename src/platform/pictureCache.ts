@@ -50,7 +50,12 @@ export async function readCachedPictureBytes(url: string): Promise<Uint8Array | 
 /** Keeps the bytes as the cached picture of `url`, replacing what was cached. */
 export async function cachePictureBytes(url: string, bytes: Uint8Array): Promise<void> {
   const folder = await cacheFolder();
-  if (!(await directoryExists(folder))) await makeDirectory(folder);
+  if (!(await directoryExists(folder))) {
+    // Pictures kept side by side may each find the folder missing.
+    await makeDirectory(folder).catch(async (error: unknown) => {
+      if (!(await directoryExists(folder))) throw error;
+    });
+  }
   await writeBinaryFile(await cacheFile(url), bytes);
 }
 
