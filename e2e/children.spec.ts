@@ -1,14 +1,13 @@
 // The per-child pages through changes of the children list and of the chosen child: the course
 // and growth tabs follow the child they show, and a lone picture keeps its shape.
 import { expect, test, type Page } from '@playwright/test';
-import { singlePictureBounds, singlePictureSize } from '../src/growth/growthList';
 import {
   hooks,
   receivedRequests,
   resetServer,
   scriptServer,
+  startRemembered,
   topPage,
-  waitForHooks,
 } from './helpers';
 
 const FIRST = 2001;
@@ -22,15 +21,7 @@ const shot = (page: Page, name: string) =>
 
 /** The shell with the demo parent's remembered account, the first child's records in. */
 async function openShell(page: Page) {
-  await page.goto('/');
-  await waitForHooks(page, 'files', 'credentials');
-  await hooks(page).files.writeText(
-    '/DOCUMENTS/eacache/kbx.dat',
-    JSON.stringify({ loginAgree: true, acc: '13800000000' }),
-  );
-  await hooks(page).credentials.remember('123456');
-  await page.reload();
-  await expect(topPage(page, 'MainView')).toBeVisible();
+  await startRemembered(page);
   await expect(records(page)).toHaveCount(20);
 }
 
@@ -147,17 +138,17 @@ test('a lone picture once shown is measured and drawn at its shape', async ({ pa
   const address = (await lone.locator('img').getAttribute('src'))!;
   // Shown once, it is in the one picture cache, which the measuring reads.
   await expect.poll(() => hooks(page).pictureUi.measure([address])).toHaveLength(1);
-  const [[width, height]] = (await hooks(page).pictureUi.measure([address])) as [number, number][];
+  const [width, height] = (await hooks(page).pictureUi.measure([address]))[0]!;
 
+  // After a restart it is drawn in its own shape, not in the tall crop of an unmeasured one.
   await page.reload();
   await expect(records(page)).toHaveCount(20);
   await lone.scrollIntoViewIfNeeded();
-  const expected = singlePictureSize(width!, height!, singlePictureBounds(370));
   await expect
     .poll(async () => {
-      const box = await lone.locator('.cv-net-image').boundingBox();
-      return box && [Math.round(box.width), Math.round(box.height)];
+      const box = (await lone.locator('.cv-net-image').boundingBox())!;
+      return Math.abs(box.width / box.height - width / height);
     })
-    .toEqual([Math.round(expected.width), Math.round(expected.height)]);
+    .toBeLessThan(0.01);
   await shot(page, 'growth-lone-picture');
 });

@@ -10,7 +10,6 @@ import {
   resetServer,
   scriptServer,
   settled,
-  signIn,
   topPage,
 } from './helpers';
 
@@ -24,7 +23,7 @@ const requestsTo = async (page: Page, path: string) =>
 
 /** Signs the demo parent in; the growth tab opens with the first child's first page. */
 async function openGrowth(page: Page) {
-  await signIn(page);
+  await openGrowth(page);
   await expect(records(page)).toHaveCount(20);
 }
 
@@ -396,7 +395,7 @@ const failure = (errorMsg: string) => ({ success: false, errorCode: '500', error
 test('the edit page preselects the record’s own labels; a failed save or deletion keeps the page', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   const editor = await openEditor(page, 7001);
   const chips = editor.locator('.cv-growth-edit-label');
   await expect(chips).toHaveText(['专注', '勇敢', '团队合作', '创意', '进步明显']);
@@ -428,7 +427,7 @@ test('the edit page preselects the record’s own labels; a failed save or delet
 test('a failed label query keeps the record’s own labels chosen, and a save keeps them', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   await scriptServer(page, { path: '/app/tea_label_query', body: failure('标签服务不可用') });
   await menu(page, 7001, '编辑');
   const editor = topPage(page, 'GrowthRecordEditPage');
@@ -443,7 +442,7 @@ test('a failed label query keeps the record’s own labels chosen, and a save ke
 });
 
 test('a failed share and a failed cover save say so', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   await scriptServer(page, { path: '/app/share_growth', body: failure('服务繁忙') });
   await menu(page, 7002, '分享风采,为机构助力');
   await expect(toast(page)).toHaveText('助力失败！');
@@ -462,7 +461,7 @@ test('a failed share and a failed cover save say so', async ({ page }) => {
 test('a record with an empty picture entry is saved with it, uploading nothing', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   const state = await (await page.request.get(`${API}/__control/state`)).json();
   const seeded = state.growth.records[5];
   const [first, second] = (seeded.card.cardPic as string).split(',');
