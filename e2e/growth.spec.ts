@@ -10,6 +10,7 @@ import {
   resetServer,
   scriptServer,
   settled,
+  signIn,
   topPage,
 } from './helpers';
 
@@ -23,7 +24,7 @@ const requestsTo = async (page: Page, path: string) =>
 
 /** Signs the demo parent in; the growth tab opens with the first child's first page. */
 async function openGrowth(page: Page) {
-  await openGrowth(page);
+  await signIn(page);
   await expect(records(page)).toHaveCount(20);
 }
 
