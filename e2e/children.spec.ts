@@ -146,8 +146,9 @@ test('a lone picture once shown is measured and drawn at its shape', async ({ pa
   await lone.scrollIntoViewIfNeeded();
   await expect
     .poll(async () => {
-      const box = (await lone.locator('.cv-net-image').boundingBox())!;
-      return Math.abs(box.width / box.height - width / height);
+      // No box for a moment while the picture is redrawn at its size.
+      const box = await lone.locator('.cv-net-image').boundingBox();
+      return box ? Math.abs(box.width / box.height - width / height) : Infinity;
     })
     .toBeLessThan(0.01);
   await shot(page, 'growth-lone-picture');
