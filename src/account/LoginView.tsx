@@ -39,21 +39,6 @@ export interface LoginViewProps {
   agreed?: boolean;
 }
 
-/** What the user typed into a refilled text: the part that is new, between the kept ends. */
-export function typedInto(old: string, text: string): string {
-  let start = 0;
-  while (start < old.length && start < text.length && old[start] === text[start]) start++;
-  let end = 0;
-  while (
-    end < old.length - start &&
-    end < text.length - start &&
-    old[old.length - 1 - end] === text[text.length - 1 - end]
-  ) {
-    end++;
-  }
-  return text.slice(start, text.length - end);
-}
-
 /** What the page keeps besides its two fields. */
 export interface LoginViewState {
   account: TextController;
@@ -77,7 +62,10 @@ export async function submitLogin(state: Pick<LoginViewState, 'account' | 'passw
   if (account.length !== 11) return showToast('请输入正确的手机号');
   if (password === '') return showToast('登录密码不能为空');
   if (password.length < 6) return showToast('密码长度至少6位长度');
-  const signedIn = await loginWithPassword(new LoginService(true), account, password);
+  const service = new LoginService(true);
+  // A refused attempt gives the tick back to the login page it reopens.
+  service.agreed = state.agreed;
+  const signedIn = await loginWithPassword(service, account, password);
   if (!signedIn) return;
   try {
     const store = settingsStore();
@@ -208,17 +196,9 @@ export function LoginView({
             obscure={!showPassword || refilledPassword !== null}
             maxLength={12}
             formatters={PASSWORD_RULES}
-            onChanged={(text) => {
-              if (refilledPassword === null) return;
-              // Editing the remembered password starts a new one: only what was typed stays.
-              setRefilledPassword(null);
-              const typed = typedInto(refilledPassword, text);
-              passwordController.setValue({
-                text: typed,
-                selection: { base: typed.length, extent: typed.length },
-                composing: { start: -1, end: -1 },
-              });
-            }}
+            // Editing the remembered password starts a new one: only what the edit put in stays.
+            replaceOnEdit={refilledPassword !== null}
+            onChanged={() => setRefilledPassword(null)}
             prefixIcon={<IonIcon icon={lockClosedOutline} />}
             suffix={eye}
           />

@@ -42,10 +42,10 @@ export class LoginService {
   /** The token of the login answer; "" until it arrives. */
   token = '';
 
-  /** True from the login, registration and reset pages; false for the shell's own re-login. */
   /** The agreement tick of the page the attempt came from, given back if it fails. */
   agreed: boolean | undefined = undefined;
 
+  /** True from the login, registration and reset pages; false for the shell's own re-login. */
   constructor(readonly goToMainOnSuccess: boolean) {}
 }
 
