@@ -7,7 +7,15 @@ import {
   TEACHER_ACCOUNT,
   TEACHER_PASSWORD,
 } from '../devserver/state';
-import { API, hooks, receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
+import {
+  API,
+  hooks,
+  receivedRequests,
+  resetServer,
+  scriptServer,
+  startWithSettings,
+  topPage,
+} from './helpers';
 
 const NEW_NUMBER = '13600000000';
 const toast = (page: Page) => page.getByTestId('toast');
@@ -82,9 +90,18 @@ test('a childless parent adds a child with an avatar, deletes it, and leaves', a
   await page.clock.fastForward(2000);
   await shot(page, 'child-form-empty');
 
-  // An album picture: uploaded, then shown in the round box.
+  // An unreadable upload signature is a failed upload, not silence.
   const picture = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
   await hooks(page).pictures.setPermission('photos', 'granted');
+  await scriptServer(page, { path: '/third/getSign', body: { success: true, data: 'sign' } });
+  await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
+  await form.getByRole('button', { name: '添加头像' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('上传失败');
+  expect((await receivedRequests(page)).map((r) => r.path)).not.toContain('/oss');
+  await page.clock.fastForward(2000);
+
+  // An album picture: uploaded, then shown in the round box.
   await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
   await form.getByRole('button', { name: '添加头像' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();

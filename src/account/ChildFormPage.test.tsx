@@ -6,8 +6,11 @@ import {
 } from '../foundation/services/authorisedPicture';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
-import { uploadPicture, type UploadResult } from '../foundation/services/pictureUpload';
-import { fetchUploadSign } from './api';
+import {
+  fetchUploadSignature,
+  uploadPicture,
+  type UploadResult,
+} from '../foundation/services/pictureUpload';
 import {
   buildChildResult,
   ChildFormPage,
@@ -16,13 +19,15 @@ import {
   showUploadedAvatar,
 } from './ChildFormPage';
 
-vi.mock('./api', () => ({ fetchUploadSign: vi.fn() }));
 vi.mock('../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
 vi.mock('../foundation/services/authorisedPicture', () => ({
   fetchAuthorisedPicture: vi.fn(),
   cachePictureBytes: vi.fn(async () => undefined),
 }));
-vi.mock('../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../foundation/services/pictureUpload', () => ({
+  uploadPicture: vi.fn(),
+  fetchUploadSignature: vi.fn(),
+}));
 vi.mock('../foundation/services/picturePick', async (original) => ({
   ...(await original<typeof import('../foundation/services/picturePick')>()),
   pickPictureWithPermission: vi.fn(),
@@ -61,7 +66,7 @@ beforeEach(() => {
   pick
     .mockReset()
     .mockResolvedValue({ path: '/p/1.jpg', name: '1.jpg', type: 'image/jpeg', size: 9 });
-  vi.mocked(fetchUploadSign).mockResolvedValue({ ok: true, data: { host: 'h' }, answer: {} });
+  vi.mocked(fetchUploadSignature).mockResolvedValue({ ok: true, data: { host: 'h' }, answer: {} });
   fetchBack.mockReset().mockResolvedValue(PNG);
   cache.mockClear();
   appNavigator.reset();
