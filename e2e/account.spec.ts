@@ -290,3 +290,53 @@ test('password reset: a wrong code keeps the page, the right one sets the passwo
   await signIn(page, DEMO_ACCOUNT, 'newpass88');
   await expect(topPage(page, 'MainView')).toBeVisible();
 });
+
+test('on a first launch, "返回登录" of the reset and of registration leads to the login page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const welcome = topPage(page, 'WelcomePage');
+  await expect(welcome).toBeVisible();
+  await page.clock.fastForward(500);
+  await page
+    .getByTestId('first-launch-agreement')
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await welcome.getByRole('button', { name: '登录', exact: true }).click();
+  const login = topPage(page, 'LoginView');
+  await expect(login).toBeVisible();
+
+  // From either reset page.
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await topPage(page, 'ResetPhonePage').getByRole('button', { name: '返回登录' }).click();
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await topPage(page, 'ResetPhonePage').getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
+  await tapButton(page, 'ResetPhonePage', '下一步');
+  const code = topPage(page, 'ResetCodePage');
+  await expect(code).toBeVisible();
+  // The code row: size 14 without inner padding, the icon in grey.
+  expect(
+    await code.getByPlaceholder('验证码').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.fontSize, style.padding];
+    }),
+  ).toEqual(['14px', '0px']);
+  expect(
+    await code.locator('.cv-code-field-icon').evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(158, 158, 158)');
+  await page.clock.fastForward(400);
+  await shot(page, 'reset-code-first-launch');
+  await code.getByRole('button', { name: '返回登录' }).click();
+  await page.clock.fastForward(400);
+  await expect(login).toBeVisible();
+  await expect.poll(() => visiblePages(page)).toEqual(['WelcomePage', 'LoginView']);
+
+  // Registration replaces every page by a new, empty login page.
+  await page.goBack();
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: '没有账号,马上注册' }).click();
+  await topPage(page, 'RegisterPhonePage').getByRole('button', { name: '返回登录' }).click();
+  await page.clock.fastForward(400);
+  await expect.poll(() => visiblePages(page)).toEqual(['LoginView']);
+});
