@@ -88,12 +88,13 @@ describe('the form result', () => {
     expect(result.name).toBe(' 小明 ');
   });
 
-  it('offers the 20 relationships from 爸爸 to 亲友', () => {
-    expect(childRelationships).toHaveLength(20);
-    expect([childRelationships[0], childRelationships[19]]).toEqual([
-      { name: '爸爸' },
-      { name: '亲友' },
-    ]);
+  it('offers the 20 relationships in their order', () => {
+    expect(childRelationships).toEqual(
+      [
+        ...['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '伯父', '伯母', '叔叔', '婶婶'],
+        ...['姑父', '姑母', '舅舅', '舅母', '姐姐', '哥哥', '嫂嫂', '姨妈', '姨夫', '亲友'],
+      ].map((name) => ({ name })),
+    );
   });
 });
 

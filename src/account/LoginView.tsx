@@ -10,7 +10,6 @@ import {
   useTextController,
   type TextController,
 } from '../foundation/ui/textController';
-import { allowPattern, denyPattern, lengthLimit } from '../foundation/ui/inputRules';
 import { pushPage } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
@@ -18,6 +17,8 @@ import { testHooksEnabled } from '../settings';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
+import { PASSWORD_RULES } from './PasswordField';
+import { PHONE_RULES } from './PhoneField';
 import { LoginService, loginWithPassword } from './loginService';
 import { openPasswordReset, openRegistration } from './loadedPages';
 import './LoginView.css';
@@ -25,9 +26,6 @@ import './LoginView.css';
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
 /** A press on "密码" held longer than this many whole seconds opens the developer page. */
 export const HIDDEN_PRESS_SECONDS = 10;
-
-const ACCOUNT_RULES = [allowPattern(/^1+(\d+)?/), lengthLimit(11)];
-const PASSWORD_RULES = [denyPattern(/[\u4e00-\u9fa5]/)];
 
 export interface LoginViewProps {
   /** Given (with the password) when a refused login brings the user back. */
@@ -176,7 +174,7 @@ export function LoginView({
             hint="请输入11位手机号"
             keyboardType="number"
             maxLength={40}
-            formatters={ACCOUNT_RULES}
+            formatters={PHONE_RULES}
             prefixIcon={<IonIcon icon={phonePortraitOutline} />}
           />
 
