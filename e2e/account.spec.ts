@@ -326,6 +326,9 @@ test('on a first launch, "返回登录" of the reset and of registration leads t
   ).toBe('rgb(158, 158, 158)');
   await page.clock.fastForward(400);
   await shot(page, 'reset-code-first-launch');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'reset-code-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await code.getByRole('button', { name: '返回登录' }).click();
   await page.clock.fastForward(400);
   await expect(login).toBeVisible();
