@@ -106,7 +106,7 @@ test('a new avatar from the header is uploaded, saved and shown', async ({ page 
   await expect(toast(page)).toHaveText('修改成功');
   await expect(me.locator('.cv-mine-avatar [data-kind="network"] img')).toBeVisible();
   const [save] = await requestsTo(page, '/sys/sysuser_update');
-  expect(Object.keys(save!.body as object)).toEqual(['id', 'avatar', 'role']);
+  expect(Object.keys(save!.body as object)).toEqual(['id', 'role', 'avatar']);
   const state = await (await page.request.get(`${API}/__control/state`)).json();
   expect(state.accounts[0].avatar).toBe((save!.body as { avatar: string }).avatar);
   await screen(page, 'me-tab-avatar');
