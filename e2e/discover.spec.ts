@@ -295,6 +295,7 @@ test('ten course types: empty pages swipe over their whole area and the strip fo
     await page.mouse.down();
     await page.mouse.move(to, y, { steps: 8 });
     await page.mouse.up();
+    await settled(page);
   };
   const inView = async (index: number) => {
     const [tab, bar] = [await tabs.nth(index).boundingBox(), await strip.boundingBox()];
@@ -339,9 +340,9 @@ test('"电话" dials the first number of the text, and a text without one dials 
       errorMsg: '',
       data: {
         list: [
-          organ('1', '分机机构', '+86 512-6523 8888 转801'),
-          organ('2', '两个号码的机构', '0571-88886666/13800000000'),
-          organ('3', '号码不对的机构', 'javascript:alert(1)'),
+          organ('7', '分机机构', '+86 512-6523 8888 转801'),
+          organ('3', '两个号码的机构', '0571-88886666/13800000000'),
+          organ('15', '号码不对的机构', 'javascript:alert(1)'),
         ],
         total: 3,
       },

@@ -327,9 +327,11 @@ test('about: a newer version highlights the row and the status follows the updat
   await emit('installing');
   await expect(about.getByTestId('about-update-status')).toHaveText('安装中');
   // A long status text wraps inside the row instead of being cut.
-  await emit('internalError');
+  await hooks(page).ota.failNextStart();
+  await row.click();
+  await dialog.getByRole('button', { name: '更新' }).click();
   const status = about.getByTestId('about-update-status');
-  await expect(status).toHaveText('未知错误，更新失败，请稍后再试');
+  await expect(status).toHaveText('系统异常，更新失败，请稍后再试');
   await settled(page);
   expect(await status.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   const [rowBox, statusBox, labelBox] = [
