@@ -7,6 +7,7 @@ import {
   hooks,
   receivedRequests,
   resetServer,
+  scriptServer,
   settled,
   signIn,
   topPage,
@@ -194,6 +195,31 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
   await settled(page);
   await expect(page.locator('[data-page="MyOrderDetailView"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/my-orders-paid-412.png' });
+});
+
+test('my orders leave out an order whose method comes as a number, and show the rest', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const order = (orderSn: string, method: unknown) => ({
+    orderSn,
+    groupBuyName: `订单${orderSn}`,
+    method,
+    price: 9900,
+  });
+  await scriptServer(page, {
+    path: '/groupbuy/order/query',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: [order('SN-TEXT', '2'), order('SN-NUMBER', 2)],
+    },
+  });
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  await expect(orders.locator('[data-order="SN-TEXT"]')).toContainText('任选2项');
+  await expect(orders.locator('.cv-order-card')).toHaveCount(1);
 });
 
 test('my orders: "取消订单" cancels at once and the list reloads', async ({ page }) => {
