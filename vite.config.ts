@@ -11,10 +11,9 @@ const IONIC_JS = /[\\/]node_modules[\\/]@ionic[\\/](core|react)[\\/].*\.[cm]?js$
 const resourcesDir = resolve(import.meta.dirname, 'resources');
 
 // E2E_SLOT=n gives a browser-test run its own stand-in port, preview port and build folder, so
-// several runs can share one machine. Without it the defaults below stand; unit tests (run by
-// the same `npm test` with the slot set) keep the defaults they are written against.
+// several runs can share one machine. Without it the defaults below stand.
 const slot = process.env.E2E_SLOT;
-if (slot && !process.env.VITEST) {
+if (slot) {
   const api = `http://127.0.0.1:${8100 + Number(slot)}`;
   for (const name of [
     'VITE_API_BASE_PRODUCTION',
