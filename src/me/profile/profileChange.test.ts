@@ -76,7 +76,7 @@ describe('changeAvatar', () => {
     ['unreadable', { ok: false, answer: { success: false }, malformed: true }, ['上传失败']],
   ])('a signature answer %s uploads and saves nothing', async (_name, signed, said) => {
     vi.mocked(fetchUploadSignature).mockResolvedValue(signed as never);
-    await changeAvatar(appNavigator, 'album', '修改失败');
+    await changeAvatar(appNavigator, 'album', ME_TAB_AVATAR_SAVE);
     expect(uploadPicture).not.toHaveBeenCalled();
     expect(updateProfile).not.toHaveBeenCalled();
     expect(toasts()).toEqual(said);
