@@ -189,6 +189,9 @@ export class HttpLogInterceptor implements HttpInterceptor {
   }
 }
 
+/** What the user is told when the server answered with a status or a body that cannot be used. */
+export const BAD_ANSWER_TEXT = '服务器异常出现异常404 503';
+
 /** The short text a user sees for a failed request. */
 export function requestErrorText(error: unknown): string {
   if (isHttpError(error)) {
@@ -204,7 +207,7 @@ export function requestErrorText(error: unknown): string {
         return '响应超时';
       case 'badResponse':
         console.log('出现异常');
-        return '服务器异常出现异常404 503';
+        return BAD_ANSWER_TEXT;
       case 'cancel':
         console.log('请求取消');
         return '请求取消';
