@@ -227,7 +227,7 @@ export function LoginView({
             <GradientButton
               title="登录"
               onTap={() =>
-                void submitLogin({
+                submitLogin({
                   account: accountController,
                   password: passwordController,
                   agreed,
