@@ -98,6 +98,17 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   await shot(page, 'discover-located');
 });
 
+test('a stored region whose codes are not six digits counts as none', async ({ page }) => {
+  await signIn(page, { myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '33010x' }) });
+  const home = await openDiscover(page);
+  // As with nothing stored: the tree at once, the location dialog, and no district shown.
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toContainText('您的在哪里');
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('全部区域');
+  expect(await sentTo(page, '/info/area/findAllCode')).toHaveLength(1);
+  const hot = await sentTo(page, '/groupbuy/life/list');
+  expect(hot.map((r) => r.body)).toEqual([expect.not.objectContaining({ region: '33010x' })]);
+});
+
 test('a refusal is remembered: the toast, and the system is not asked again', async ({ page }) => {
   await signIn(page);
   await hooks(page).location.setPermission('denied', 'denied');
