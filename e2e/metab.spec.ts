@@ -80,6 +80,40 @@ test('the me tab shows the guardian, the badge after a poll, and opens every pag
   await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
 });
 
+test('an unusable message total changes neither the badge nor the stored count', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  await expect(me.getByTestId('mine-badge')).toHaveText('3');
+  await me.getByRole('button', { name: /^消息通知/ }).click();
+  await expect(topPage(page, 'MessageListPage')).toBeVisible();
+  await page.goBack();
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  const storedCount = async () => JSON.parse(await readSettingsFile(page)).messageCount;
+  expect(await storedCount()).toBe(3);
+
+  for (const total of [-5, 1.5, '7']) {
+    await scriptServer(page, {
+      path: '/app/message/page',
+      body: { success: true, errorCode: '', errorMsg: '', data: { list: [], total } },
+    });
+    const polls = (await requestsTo(page, '/app/message/page')).length;
+    await hooks(page).shell.tick(60);
+    await expect
+      .poll(async () => (await requestsTo(page, '/app/message/page')).length)
+      .toBe(polls + 1);
+    await page.waitForTimeout(300);
+    await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+    expect(await storedCount()).toBe(3);
+  }
+  // The next ordinary poll finds the three old messages already counted.
+  await hooks(page).shell.tick(60);
+  await page.waitForTimeout(300);
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+});
+
 test('the hidden spot opens the developer page after 11 whole seconds only', async ({ page }) => {
   await page.clock.install();
   const me = await openMeTab(page);
