@@ -24,6 +24,8 @@ const XIHU = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
+// What the request routine tells of an answer it cannot read.
+const BAD_ANSWER = '服务器异常出现异常404 503';
 
 async function signIn(page: Page, settings: Record<string, unknown> = {}) {
   await startWithSettings(page, JSON.stringify({ loginAgree: true, ...settings }));
@@ -304,6 +306,46 @@ test('an institution: badge, showcase, gallery at the ninth, calling and booking
   expect((await sentTo(page, '/app/reservationRecord/save')).map((r) => r.body)).toEqual([
     { organId: STAR_ORGAN_ID },
   ]);
+});
+
+test('an institution: unreadable answers are told, slow ones take one tap', async ({ page }) => {
+  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await home.getByRole('tab', { name: '美术' }).click();
+  await home.locator('.cv-organ-list[data-course-type="11"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(organ.locator('.cv-organ-status')).toHaveText('营业中');
+  const book = organ.getByRole('button', { name: '预约试听' });
+  const call = organ.getByRole('button', { name: '电话' });
+
+  // A 200 answer that is not JSON: the parent is told, nothing says "预约成功".
+  await scriptServer(page, {
+    path: '/app/reservationRecord/save',
+    body: '<html>busy</html>',
+    contentType: 'text/html',
+  });
+  await book.click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(toast(page)).toHaveCount(0);
+
+  // A 3 s answer: taps while it is on its way send nothing more.
+  await scriptServer(page, { path: '/app/reservationRecord/save', delayMs: 3000 });
+  await book.click();
+  await page.waitForTimeout(1500); // past the button's own 1.3 s
+  await book.click();
+  await expect(toast(page)).toHaveText('预约成功', { timeout: 5000 });
+  expect(await sentTo(page, '/app/reservationRecord/save')).toHaveLength(2);
+
+  await scriptServer(page, { path: '/app/callRecord/save', delayMs: 3000 });
+  await call.click();
+  await call.click();
+  await call.click();
+  await expect(toast(page)).toHaveText('成功留存电话', { timeout: 5000 });
+  expect(await sentTo(page, '/app/callRecord/save')).toHaveLength(1);
+  expect(await hooks(page).launcher.launched()).toEqual(['tel:057188886666']);
+  // Once answered, the next tap is taken.
+  await call.click();
+  await expect.poll(async () => (await sentTo(page, '/app/callRecord/save')).length).toBe(2);
 });
 
 test('an institution without showcase, paused, from "全部"; a phone that cannot dial', async ({
