@@ -351,6 +351,7 @@ test('my orders: "取消订单" with a slow answer is sent once', async ({ page 
   await scriptServer(page, { path: '/groupbuy/order/cancelOrder', delayMs: 3000 });
   await cancel.click();
   await page.waitForTimeout(1500); // past the button's own tap guard
+  await cancel.click();
   await expect(orders).toBeVisible({ timeout: 5000 });
   await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
   await page.waitForTimeout(500);
