@@ -7,7 +7,7 @@ import {
   measureCachedPictures,
   readCachedPicture,
 } from './authorisedPicture';
-import { setToken } from '../http/httpSettings';
+import { currentApiBase, httpSettingsInstance, setToken } from '../http/httpSettings';
 import { settingsFilePath } from '../state/settingsStore';
 
 type Answer = { status: number; body: Uint8Array | string; type?: string } | 'drop';
@@ -75,7 +75,7 @@ describe('loadAuthorisedPicture', () => {
       expect(await loadAuthorisedPicture(address)).toEqual(png(4, 3));
       const [request] = net.sent;
       expect(request?.url).toBe(
-        `http://127.0.0.1:8001/zirave/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
+        `${currentApiBase(httpSettingsInstance())}/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
       );
       expect(request?.headers).toEqual({ token });
     },
