@@ -320,6 +320,7 @@ test('my orders: an unreadable detail or re-create answer is told; the order sti
   });
   await pending.click();
   await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await page.screenshot({ path: 'test-results/screens/unreadable-answer-toast.png' });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(topPage(page, 'GroupBuyDetailPage')).toHaveCount(0);
 
