@@ -7,7 +7,15 @@ import {
   TEACHER_ACCOUNT,
   TEACHER_PASSWORD,
 } from '../devserver/state';
-import { API, hooks, receivedRequests, resetServer, startWithSettings, topPage } from './helpers';
+import {
+  API,
+  fillLogin,
+  hooks,
+  openLogin,
+  receivedRequests,
+  resetServer,
+  topPage,
+} from './helpers';
 
 const NEW_NUMBER = '13600000000';
 const toast = (page: Page) => page.getByTestId('toast');
@@ -41,15 +49,13 @@ async function tapButton(page: Page, pageName: string, name: string) {
 }
 
 async function openLoginPage(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await openLogin(page);
   await recordToasts(page);
 }
 
-async function signIn(page: Page, account: string, password: string) {
-  const login = topPage(page, 'LoginView');
-  await login.getByPlaceholder('请输入11位手机号').fill(account);
-  await login.getByPlaceholder('请输入至少6位长度密码').fill(password);
+/** Signs in on the login page shown (the parent may land on the children page). */
+async function signInHere(page: Page, account: string, password: string) {
+  await fillLogin(page, account, password);
   await tapButton(page, 'LoginView', '登录');
 }
 
@@ -65,7 +71,7 @@ test.beforeEach(async ({ page }) => {
 
 test('a childless parent adds a child with an avatar, deletes it, and leaves', async ({ page }) => {
   await openLoginPage(page);
-  await signIn(page, CHILDLESS_ACCOUNT, '123456');
+  await signInHere(page, CHILDLESS_ACCOUNT, '123456');
   const children = topPage(page, 'ChildrenPage');
   await expect(children).toBeVisible();
   await expect(children.getByRole('button', { name: '添加孩子' })).toBeVisible();
@@ -231,7 +237,7 @@ test('registration: a new number signs in; a teacher gets the parent role', asyn
   await expect(login.getByPlaceholder('请输入11位手机号')).toHaveValue(TEACHER_ACCOUNT);
   await expect(login.getByPlaceholder('请输入至少6位长度密码')).toHaveValue('');
   await expect.poll(() => visiblePages(page)).toEqual(['LoginView']);
-  await signIn(page, TEACHER_ACCOUNT, TEACHER_PASSWORD);
+  await signInHere(page, TEACHER_ACCOUNT, TEACHER_PASSWORD);
   await expect(topPage(page, 'ChildrenPage')).toBeVisible();
 });
 
@@ -270,6 +276,6 @@ test('password reset: a wrong code keeps the page, the right one sets the passwo
   await expect(step1.getByPlaceholder('请输入11位手机号')).toHaveValue(DEMO_ACCOUNT);
   await step1.getByRole('button', { name: '返回登录' }).click();
   await expect(topPage(page, 'LoginView')).toBeVisible();
-  await signIn(page, DEMO_ACCOUNT, 'newpass88');
+  await signInHere(page, DEMO_ACCOUNT, 'newpass88');
   await expect(topPage(page, 'MainView')).toBeVisible();
 });

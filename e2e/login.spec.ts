@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  fillLogin,
   hooks,
+  openLogin,
   readSettingsFile,
   receivedRequests,
   resetServer,
@@ -106,12 +108,10 @@ test('first launch: agree, check the form in order, sign in and land on the main
 test('a refused login comes back with the typed account, password and the server message', async ({
   page,
 }) => {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await openLogin(page);
   const firstPage = await topPage(page, 'LoginView').elementHandle();
   await expect(agreeRadio(page)).toHaveAttribute('aria-checked', 'true');
-  await accountField(page).fill('13800000000');
-  await passwordField(page).fill('wrong-pw');
+  await fillLogin(page, '13800000000', 'wrong-pw');
   await tapLogin(page);
   await expect(toast(page)).toHaveText('账号或密码错误');
   await expect(page.locator('.cv-route')).toHaveCount(1);
@@ -122,10 +122,9 @@ test('a refused login comes back with the typed account, password and the server
 });
 
 test('an expired login during a later request leaves a lone login page', async ({ page }) => {
-  await startWithSettings(page, '{"loginAgree":true}');
+  await openLogin(page);
   await scriptServer(page, { path: '/app/version_search', expired: true });
-  await accountField(page).fill('13800000000');
-  await passwordField(page).fill('123456');
+  await fillLogin(page, '13800000000');
   await tapLogin(page);
   await expect(toast(page)).toHaveText('已过期，请重新登录');
   await page.clock.fastForward(400);
@@ -137,9 +136,8 @@ test('an expired login during a later request leaves a lone login page', async (
 test('a parent without children is led to the children page; leaving it leaves a login page', async ({
   page,
 }) => {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await accountField(page).fill('13900000000');
-  await passwordField(page).fill('123456');
+  await openLogin(page);
+  await fillLogin(page, '13900000000');
   await tapLogin(page);
   await expect(topPage(page, 'ChildrenPage')).toBeVisible();
   await topPage(page, 'ChildrenPage').getByRole('button', { name: '返回' }).click();
@@ -198,9 +196,8 @@ test('"不同意" in the first-launch dialog leaves the app and the next start a
 });
 
 test('a tapped notification after sign-in brings the growth tab forward', async ({ page }) => {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await accountField(page).fill('13800000000');
-  await passwordField(page).fill('123456');
+  await openLogin(page);
+  await fillLogin(page, '13800000000');
   await tapLogin(page);
   await expect(topPage(page, 'MainView')).toBeVisible();
   await page.getByRole('tab', { name: '课程' }).click();
@@ -219,7 +216,7 @@ test('a tapped notification after sign-in brings the growth tab forward', async 
 test('a tap on the eye or the clear cross keeps the keyboard; a tap on the background hides it', async ({
   page,
 }) => {
-  await startWithSettings(page, '{"loginAgree":true}');
+  await openLogin(page);
   await passwordField(page).tap();
   await passwordField(page).fill('secret-1');
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder'));

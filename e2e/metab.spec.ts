@@ -7,7 +7,8 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
 } from './helpers';
 
@@ -19,7 +20,6 @@ const photo = {
 const toast = (page: Page) => page.getByTestId('toast');
 // What the request routine tells of an answer it cannot read.
 const BAD_ANSWER = '服务器异常出现异常404 503';
-const settled = (page: Page) => expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
 async function screen(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -29,12 +29,7 @@ const requestsTo = async (page: Page, path: string) =>
 
 /** Signs the demo parent in through the login page and opens the "我的" tab. */
 async function openMeTab(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await signIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   const me = page.locator('[data-page="MinePage"]');
   await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
