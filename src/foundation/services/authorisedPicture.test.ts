@@ -7,7 +7,7 @@ import {
   measureCachedPictures,
   readCachedPicture,
 } from './authorisedPicture';
-import { currentApiBase, httpSettingsInstance, setToken } from '../http/httpSettings';
+import { setToken } from '../http/httpSettings';
 import { settingsFilePath } from '../state/settingsStore';
 
 type Answer = { status: number; body: Uint8Array | string; type?: string } | 'drop';
@@ -74,8 +74,10 @@ describe('loadAuthorisedPicture', () => {
       const address = 'http://oss.example/p/1.jpg?x=1&y=2';
       expect(await loadAuthorisedPicture(address)).toEqual(png(4, 3));
       const [request] = net.sent;
-      expect(request?.url).toBe(
-        `${currentApiBase(httpSettingsInstance())}/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
+      // The server's origin is a setting of the build (a browser-test slot moves it).
+      const url = new URL(request!.url);
+      expect(url.pathname + url.search).toBe(
+        `/zirave/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
       );
       expect(request?.headers).toEqual({ token });
     },
