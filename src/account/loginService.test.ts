@@ -209,7 +209,7 @@ describe('loginWithPassword', () => {
     {
       name: 'a success without a token',
       answer: { success: true, data: {} },
-      toast: '服务器异常出现异常404 503',
+      toast: '登录失败',
     },
   ])('$name: toast, the login page as it was, nothing remembered', async ({ answer, toast }) => {
     await rememberPassword('kept-before');
