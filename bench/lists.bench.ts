@@ -15,7 +15,7 @@ import { chromiumPath, freePort, median, waitForServer } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY?.split(',');
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
 const SIZES = [10, 20, 100, 1000, 5000];
 const SETTINGS_PATH = '/DOCUMENTS/eacache/kbx.dat';
 /** How long after the paint tasks still count (pictures measured, rows set up). */
@@ -159,10 +159,16 @@ async function rememberLogin(page: Page, url: string): Promise<void> {
   });
   await page.evaluate(
     async ([path, text]) => {
-      const hooks = (window as unknown as { __corvella: Record<string, Record<string, Function>> })
-        .__corvella;
-      await hooks.files!.writeText!(path, text);
-      await hooks.credentials!.remember!('123456');
+      const hooks = (
+        window as unknown as {
+          __corvella: {
+            files: { writeText(path: string, text: string): Promise<void> };
+            credentials: { remember(text: string): Promise<void> };
+          };
+        }
+      ).__corvella;
+      await hooks.files.writeText(path, text);
+      await hooks.credentials.remember('123456');
     },
     [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000' })] as const,
   );
@@ -187,7 +193,16 @@ async function measureList(
     await throttle(context, page);
     const painted = watchPaint(page, selector, path);
     await open(page);
-    const { answeredAt, paintedAt } = await painted;
+    const { answeredAt, paintedAt } = await painted.catch(async (e: unknown) => {
+      if (process.env.BENCH_DEBUG) {
+        await page.screenshot({ path: '/tmp/bench-failed.png' });
+        const asked = (await (await fetch(`${api}/__control/requests`)).json()) as {
+          path: string;
+        }[];
+        console.log(asked.map((r) => r.path).join('\n'));
+      }
+      throw e;
+    });
     await page.waitForTimeout(SETTLE_MS);
     return {
       paintMs: paintedAt - answeredAt,
@@ -284,7 +299,8 @@ async function ordersCase(browser: Browser, url: string, n: number): Promise<Lis
     async (page) => {
       await rememberLogin(page, url);
       await page.reload();
-      await page.locator('[data-page="MainView"]').waitFor();
+      // The shell opens before the remembered login is through; the growth records follow it.
+      await page.getByTestId('growth-record').first().waitFor();
       await page.waitForFunction(
         () => (window as unknown as { __corvella?: { groupbuy?: unknown } }).__corvella?.groupbuy,
       );
@@ -362,6 +378,9 @@ async function blankDrag(browser: Browser): Promise<DragFigures> {
   const { context, page } = await newPhone(browser);
   try {
     await page.setContent('<div style="height:600px;background:#eee"></div>');
+    // The set content is no new document: the page's tools go in by hand.
+    await page.evaluate(watchTasks);
+    await page.evaluate(pageTools);
     await throttle(context, page);
     return await dragAcross(page, 300, 200);
   } finally {
