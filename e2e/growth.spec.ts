@@ -12,6 +12,7 @@ import {
   startWithSettings,
   topPage,
 } from './helpers';
+import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const album = (page: Page) => page.locator('[data-page="GrowthAlbumPage"]');
@@ -405,4 +406,42 @@ test('the class performance tab and a scrolled header', async ({ page }) => {
   await record(page, 7002).getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['分享风采,为机构助力', '点赞', '编辑']);
   await page.screenshot({ path: 'test-results/screens/growth-menu.png' });
+});
+
+test('300 records in one answer: all listed, a row’s pictures only once it comes near the screen', async ({
+  page,
+}) => {
+  const seeded = await page.request.post(`${API}/zirave/app/tea_growth_record_query`, {
+    headers: { token: SEEDED_SESSION_TOKEN },
+    data: { pageNum: 1, pageSize: 20, stuId: 2001 },
+  });
+  const first = (await seeded.json()).data.list[0];
+  const list = Array.from({ length: 300 }, (_, i) => ({ ...first, growthId: 90_000 + i }));
+  // A server that ignores the page size.
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    body: { success: true, errorCode: '', errorMsg: '', data: { list, total: 300 } },
+    times: 3,
+  });
+  await startWithSettings(page, '{"loginAgree":true}');
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
+  await expect(records(page)).toHaveCount(300);
+
+  const pictures = (growthId: number) =>
+    record(page, growthId).getByTestId('growth-pictures').locator('img.cv-net-image-picture');
+  await expect(pictures(90_000)).toHaveCount(9);
+  await expect(record(page, 90_299).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
+    9,
+  );
+  await expect(pictures(90_299)).toHaveCount(0);
+  await record(page, 90_299).scrollIntoViewIfNeeded();
+  await expect(pictures(90_299)).toHaveCount(9);
+  await expect(record(page, 90_299)).toContainText('今天学习了新的舞蹈动作');
+  // The whole answer is one page: nothing more is asked.
+  await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
+  expect(
+    (await requestsTo(page, '/app/tea_growth_record_query')).map((r) => r.body),
+  ).not.toContainEqual(expect.objectContaining({ pageNum: 2 }));
 });
