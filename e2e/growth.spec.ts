@@ -2,6 +2,7 @@
 // pictures, likes and shares, the child switch, the cover, and the edit page.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
   hooks,
@@ -13,7 +14,6 @@ import {
   signIn,
   topPage,
 } from './helpers';
-import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 
 const toast = (page: Page) => page.getByTestId('toast');
 const album = (page: Page) => page.locator('[data-page="GrowthAlbumPage"]');
@@ -415,10 +415,7 @@ test('300 records in one answer: all listed, a row’s pictures only once it com
     body: { success: true, errorCode: '', errorMsg: '', data: { list, total: 300 } },
     times: 3,
   });
-  await startWithSettings(page, '{"loginAgree":true}');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
+  await signIn(page);
   await expect(records(page)).toHaveCount(300);
 
   const pictures = (growthId: number) =>
