@@ -69,19 +69,6 @@ const pageTools = `(() => {
     };
     requestAnimationFrame(look);
   });
-  window.__watchTap = () => new Promise((resolve) => {
-    const onClick = (e) => {
-      window.removeEventListener('click', onClick, true);
-      const tappedAt = e.timeStamp;
-      // After the tap's own handlers: the next frame shows what the tap did.
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - tappedAt);
-        channel.port2.postMessage(null);
-      });
-    };
-    window.addEventListener('click', onClick, true);
-  });
   window.__recordFrames = () => {
     window.__frames = [];
     let on = true;
@@ -104,7 +91,6 @@ type BenchWindow = {
   __watchPaint(selector: string, path: string, timeoutMs: number): Promise<Painted>;
   __painted: Promise<Painted>;
   __recordFrames(): void;
-  __watchTap(): Promise<number>;
   __stopFrames(): void;
   __frames: number[];
 };
@@ -165,7 +151,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 }
 
 /** Opens the app once, keeps the demo parent's login, and starts it again signed in. */
-async function rememberLogin(page: Page, url: string, settings: object = {}): Promise<void> {
+async function rememberLogin(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __corvella?: Record<string, unknown> }).__corvella;
@@ -184,7 +170,7 @@ async function rememberLogin(page: Page, url: string, settings: object = {}): Pr
       await hooks.files.writeText(path, text);
       await hooks.credentials.remember('123456');
     },
-    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000', ...settings })] as const,
+    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000' })] as const,
   );
 }
 
@@ -402,178 +388,6 @@ async function blankDrag(browser: Browser): Promise<DragFigures> {
   }
 }
 
-const BIG_ANSWER = 5000;
-/** When the tap comes after the answer left the stand-in. */
-const TAP_AFTER_MS = 300;
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
-
-interface TapFigures {
-  tapMs: number;
-  longestTaskMs: number;
-}
-
-/** How many requests to `path` the stand-in has had since the last reset. */
-async function askedCount(path: string): Promise<number> {
-  const asked = (await (await fetch(`${api}/__control/requests`)).json()) as { path: string }[];
-  return asked.filter((r) => r.path === path).length;
-}
-
-/** Waits until the stand-in has had more than `before` requests to `path`. */
-async function answered(path: string, before: number): Promise<void> {
-  for (let i = 0; i < 2400; i++) {
-    if ((await askedCount(path)) > before) return;
-    await new Promise((r) => setTimeout(r, 50));
-  }
-  throw new Error(`${path} never asked`);
-}
-
-/**
- * How long a tap waits for its frame while a long answer is being shown: `open` makes the page
- * ask for `path` (scripted with the long answer), and `tapAt` is tapped soon after the answer.
- */
-async function tapDuringAnswer(
-  browser: Browser,
-  url: string,
-  path: string,
-  data: unknown,
-  prepare: (page: Page) => Promise<void>,
-  open: (page: Page) => Promise<void>,
-  tapAt: (page: Page) => Promise<{ x: number; y: number }>,
-): Promise<TapFigures> {
-  const { context, page } = await newPhone(browser);
-  try {
-    await rememberLogin(page, url, { myLastLocation: JSON.stringify(XIHU) });
-    await page.reload();
-    await page.getByTestId('growth-record').first().waitFor();
-    await prepare(page);
-    const at = await tapAt(page);
-    const before = await askedCount(path);
-    await control('/script', { path, body: envelope(data), times: 2 });
-    await throttle(context, page);
-    const from = await page.evaluate(() => performance.now());
-    await open(page);
-    await answered(path, before);
-    await new Promise((r) => setTimeout(r, TAP_AFTER_MS));
-    const tap = page.evaluate(() => (window as unknown as BenchWindow).__watchTap());
-    await page.mouse.click(at.x, at.y);
-    const tapMs = await tap;
-    await page.waitForTimeout(SETTLE_MS);
-    // A reload starts the page's clock again.
-    const since = (await page.evaluate(() => performance.now())) < from ? 0 : from;
-    return { tapMs, longestTaskMs: await longestTaskBetween(page, since, since + 600_000) };
-  } finally {
-    await context.close();
-  }
-}
-
-const centre = async (locator: ReturnType<Page['locator']>) => {
-  const box = (await locator.boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-};
-
-async function bigAnswerTaps(browser: Browser, url: string): Promise<[string, TapFigures][]> {
-  const growth = (await seedAnswer(GROWTH_PATH, { pageNum: 1, pageSize: 100, stuId: 2001 })) as {
-    list: { growthId: number }[];
-  };
-  const hours = (await seedAnswer('/app/count_course', {
-    childId: 2001,
-    pageSize: 100,
-    pageNum: 1,
-  })) as object[];
-  const showcase = (await seedAnswer('/app/query_growth_record_organ', {
-    organId: 7,
-    pageSize: 20,
-    pageNum: 1,
-  })) as { list: object[] };
-  const types = (await seedAnswer('/app/query_all_type', {})) as { id: number }[] | null;
-  const tabBar = (page: Page, name: string) => centre(page.getByRole('tab', { name }));
-  const cases: [string, () => Promise<TapFigures>][] = [
-    [
-      'growth tab',
-      () =>
-        tapDuringAnswer(
-          browser,
-          url,
-          GROWTH_PATH,
-          {
-            list: cycle(growth.list, BIG_ANSWER, (r, i) => ({ ...r, growthId: 100_000 + i })),
-            total: BIG_ANSWER,
-          },
-          async () => undefined,
-          // The app starts again and the first page of records is the long answer.
-          (page) => page.reload({ waitUntil: 'commit' }).then(() => undefined),
-          (page) => tabBar(page, '发现'),
-        ),
-    ],
-    [
-      '课时统计',
-      () =>
-        tapDuringAnswer(
-          browser,
-          url,
-          '/app/count_course',
-          cycle(hours, BIG_ANSWER, (r) => ({ ...r })),
-          async (page) => {
-            await page.getByRole('tab', { name: '课程' }).click();
-          },
-          async (page) => {
-            await page
-              .locator('.cv-course-tab-child:not([data-hidden])')
-              .getByRole('tab', { name: '课时统计' })
-              .click();
-          },
-          (page) => tabBar(page, '成长'),
-        ),
-    ],
-    [
-      "an institution's showcase",
-      () =>
-        tapDuringAnswer(
-          browser,
-          url,
-          '/app/query_growth_record_organ',
-          { list: cycle(showcase.list, BIG_ANSWER, (r) => ({ ...r })), total: BIG_ANSWER },
-          async (page) => {
-            await page.getByRole('tab', { name: '发现' }).click();
-            await page.locator('.cv-organ-card').first().waitFor();
-          },
-          async (page) => {
-            await page.locator('.cv-organ-card').first().click();
-          },
-          async () => ({ x: 28, y: 28 }),
-        ),
-    ],
-    [
-      "the discover tab's course types",
-      () =>
-        tapDuringAnswer(
-          browser,
-          url,
-          '/app/query_all_type',
-          cycle(types ?? [], BIG_ANSWER, (t, i) => ({ ...t, id: 1000 + i })),
-          async () => undefined,
-          async (page) => {
-            await page.getByRole('tab', { name: '发现' }).click();
-          },
-          (page) => tabBar(page, '成长'),
-        ),
-    ],
-  ];
-  const results: [string, TapFigures][] = [];
-  for (const [name, run] of cases) {
-    await control('/reset');
-    results.push([name, await run()]);
-  }
-  return results;
-}
-
 async function medianOf<T extends object>(runs: number, one: () => Promise<T>): Promise<T> {
   const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await one());
@@ -659,14 +473,6 @@ async function main(): Promise<void> {
     }
     if (wanted('orders')) {
       await listRows('my orders', (n) => fresh(() => ordersCase(b, url, n)), [10, 100, 1000]);
-    }
-    if (wanted('taps')) {
-      for (const [name, f] of await bigAnswerTaps(b, url)) {
-        console.log(
-          `${name}, one answer of ${BIG_ANSWER} records: a tap answered in ${f.tapMs.toFixed(0)} ms, ` +
-            `longest task ${msText(f.longestTaskMs)}`,
-        );
-      }
     }
     if (wanted('drag')) {
       const blank = await medianOf(RUNS, () => blankDrag(b));
