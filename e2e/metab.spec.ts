@@ -18,6 +18,8 @@ const photo = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
+// What the request routine tells of an answer it cannot read.
+const BAD_ANSWER = '服务器异常出现异常404 503';
 async function screen(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -75,6 +77,40 @@ test('the me tab shows the guardian, the badge after a poll, and opens every pag
   await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
 });
 
+test('an unusable message total changes neither the badge nor the stored count', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  await expect(me.getByTestId('mine-badge')).toHaveText('3');
+  await me.getByRole('button', { name: /^消息通知/ }).click();
+  await expect(topPage(page, 'MessageListPage')).toBeVisible();
+  await page.goBack();
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  const storedCount = async () => JSON.parse(await readSettingsFile(page)).messageCount;
+  expect(await storedCount()).toBe(3);
+
+  for (const total of [-5, 1.5, '7']) {
+    await scriptServer(page, {
+      path: '/app/message/page',
+      body: { success: true, errorCode: '', errorMsg: '', data: { list: [], total } },
+    });
+    const polls = (await requestsTo(page, '/app/message/page')).length;
+    await hooks(page).shell.tick(60);
+    await expect
+      .poll(async () => (await requestsTo(page, '/app/message/page')).length)
+      .toBe(polls + 1);
+    await page.waitForTimeout(300);
+    await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+    expect(await storedCount()).toBe(3);
+  }
+  // The next ordinary poll finds the three old messages already counted.
+  await hooks(page).shell.tick(60);
+  await page.waitForTimeout(300);
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
+});
+
 test('the hidden spot opens the developer page after 11 whole seconds only', async ({ page }) => {
   await page.clock.install();
   const me = await openMeTab(page);
@@ -101,7 +137,7 @@ test('a new avatar from the header is uploaded, saved and shown', async ({ page 
   await expect(toast(page)).toHaveText('修改成功');
   await expect(me.locator('.cv-mine-avatar [data-kind="network"] img')).toBeVisible();
   const [save] = await requestsTo(page, '/sys/sysuser_update');
-  expect(Object.keys(save!.body as object)).toEqual(['id', 'avatar', 'role']);
+  expect(Object.keys(save!.body as object)).toEqual(['id', 'role', 'avatar']);
   const state = await (await page.request.get(`${API}/__control/state`)).json();
   expect(state.accounts[0].avatar).toBe((save!.body as { avatar: string }).avatar);
   await screen(page, 'me-tab-avatar');
@@ -137,6 +173,34 @@ test('the nickname is saved trimmed, and a refused save keeps the old values', a
   expect(saves.at(-1)!.body).toEqual({ id: 1001, name: '新名', role: 1 });
   await page.goBack();
   await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：新名');
+});
+
+test('an unreadable answer to the nickname or to "注销" is told and changes nothing', async ({
+  page,
+}) => {
+  const notJson = (path: string) => ({ path, body: '<html>busy</html>', contentType: 'text/html' });
+  const me = await openMeTab(page);
+  await me.getByTestId('mine-header').click();
+  const info = topPage(page, 'PersonalInfoPage');
+  await scriptServer(page, notJson('/sys/sysuser_update'));
+  await info.getByRole('button', { name: /昵称/ }).click();
+  const input = topPage(page, 'InputDialog');
+  await input.locator('input').fill('新名');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(info.getByTestId('personal-nickname')).toHaveText('王小明妈妈');
+  await page.goBack();
+  await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
+
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  const cancel = topPage(page, 'CancelAccountPage');
+  await scriptServer(page, notJson('/app/disable_account'));
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(cancel).toBeVisible();
+  await expect(topPage(page, 'LoginView')).toHaveCount(0);
 });
 
 test('the recommendation switch survives a restart', async ({ page }) => {
@@ -246,6 +310,40 @@ test('a cancelled account: "账号已注销" and nothing else happens on the dev
   expect(await hooks(page).push.alias()).toBe('13800000000');
 });
 
+test('customer service dials the first number of a text, and nothing for a text without one', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await scriptServer(page, {
+    path: '/customer/list',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: [
+        { phone: '+86 512-6523 8888 转801', email: 'a@corvella.example' },
+        { phone: '0571-88886666/13800000000', email: 'b@corvella.example' },
+        { phone: 'javascript:alert(1)', email: 'c@corvella.example' },
+      ],
+    },
+  });
+  await me.getByRole('button', { name: '联系客服' }).click();
+  const blocks = topPage(page, 'CustomerServicePage').locator('.cv-customer-block');
+  await expect(blocks).toHaveCount(6);
+  for (const i of [0, 2, 4]) await blocks.nth(i).click();
+  await expect
+    .poll(() => hooks(page).launcher.launched())
+    .toEqual(['tel:+8651265238888', 'tel:057188886666']);
+  await blocks.nth(4).click();
+  await blocks.nth(0).click();
+  await expect.poll(async () => (await hooks(page).launcher.launched()).length).toBe(3);
+  expect(await hooks(page).launcher.launched()).toEqual([
+    'tel:+8651265238888',
+    'tel:057188886666',
+    'tel:+8651265238888',
+  ]);
+});
+
 test('customer service: four blocks, the number dialled, the address copied', async ({ page }) => {
   const me = await openMeTab(page);
   await me.getByRole('button', { name: '联系客服' }).click();
@@ -278,14 +376,18 @@ test('about: a newer version highlights the row and the status follows the updat
   await expect(about.getByTestId('about-version')).toHaveText('当前版本：v1.0.0 (Build:1)');
   const row = about.getByTestId('about-update-row');
   await expect(row).toHaveText('已是最新版本');
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(2);
   await row.click();
-  await expect(topPage(page, 'UpdatePromptDialog')).toHaveCount(0);
   await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
 
   await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
   await me.getByRole('button', { name: '关于', exact: true }).click();
   const dialog = topPage(page, 'UpdatePromptDialog');
   await expect(dialog).toContainText('发现新版本1.1.0，是否更新？');
+  // The row tap sent no check of its own, so no answer of it could open a dialog.
+  expect(await requestsTo(page, '/app/version_search')).toHaveLength(3);
+  await expect(page.getByText(/^已是最新版本 v/)).toHaveCount(0);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(row).toHaveText('立即更新版本1.1.0');
@@ -302,6 +404,23 @@ test('about: a newer version highlights the row and the status follows the updat
   await expect(about.getByTestId('about-update-status')).toHaveText('下载完成');
   await emit('installing');
   await expect(about.getByTestId('about-update-status')).toHaveText('安装中');
+  // A long status text wraps inside the row instead of being cut.
+  await hooks(page).ota.failNextStart();
+  await row.click();
+  await dialog.getByRole('button', { name: '更新' }).click();
+  const status = about.getByTestId('about-update-status');
+  await expect(status).toHaveText('系统异常，更新失败，请稍后再试');
+  await settled(page);
+  expect(await status.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const [rowBox, statusBox, labelBox] = [
+    await row.boundingBox(),
+    await status.boundingBox(),
+    await row.locator('.cv-about-update-label').boundingBox(),
+  ];
+  expect(statusBox!.x).toBeGreaterThanOrEqual(labelBox!.x + labelBox!.width);
+  expect(statusBox!.x + statusBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+  expect(statusBox!.y + statusBox!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
+  await screen(page, 'about-update-failed');
 
   await about.getByRole('button', { name: '《用户协议》' }).click();
   await expect(topPage(page, 'AgreementWebPage').locator('iframe')).toHaveAttribute(

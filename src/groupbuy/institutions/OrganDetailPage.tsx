@@ -12,6 +12,7 @@ import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useInFlightGuard } from '../../foundation/ui/useInFlightGuard';
 import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import {
@@ -19,7 +20,7 @@ import {
   measureCachedPictures,
 } from '../../foundation/services/authorisedPicture';
 import { openPictureGalleryAt } from '../../foundation/services/pictureGallery';
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { dialPhoneText } from '../../foundation/services/phoneDial';
 import {
   fetchOrganGrowthRecords,
   fetchOrganRecommend,
@@ -38,7 +39,6 @@ import {
   prefetchedPictures,
   recordOrganPictureSize,
   SHOWCASE_TILES,
-  telUrl,
   type PictureSize,
 } from './organPictures';
 import './institutions.css';
@@ -53,11 +53,9 @@ const START_DELAY_MS = 50;
 const COVER_PLACEHOLDER = 'resources/images/growth/default_cover.png';
 const ZAN = 'resources/images/groupbuy/zan.svg';
 
-/** Asks the dialler to call the number when the phone has one. */
-export async function dialOrganPhone(phone: string): Promise<void> {
-  const url = telUrl(phone);
-  if (url === null) return;
-  if (await canLaunchUrl(url)) await launchUrl(url);
+/** Asks the dialler to call the institution's number when its phone text holds one. */
+export function dialOrganPhone(phone: string): Promise<void> {
+  return dialPhoneText(phone);
 }
 
 /** "预约试听": the booking, "预约成功" when kept. */
@@ -236,11 +234,11 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
   });
   const revealed = useRevealedCount(records.length, 10, records);
 
-  const call = () => {
+  // Side by side; further taps wait until both are done, so one tap is one call and one record.
+  const call = useInFlightGuard(() => {
     console.log('电话');
-    void dialOrganPhone(organ.phone);
-    void saveCallRecord(organ.id);
-  };
+    return Promise.allSettled([dialOrganPhone(organ.phone), saveCallRecord(organ.id)]);
+  });
 
   return (
     <IonPage data-page="OrganDetailPage">
@@ -295,7 +293,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
           width={100}
           height={36}
           fontSize={14}
-          onTap={() => void saveReservation(organ.id)}
+          onTap={() => saveReservation(organ.id)}
         />
       </div>
     </IonPage>
