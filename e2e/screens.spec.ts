@@ -2,6 +2,8 @@
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, startWithSettings, topPage } from './helpers';
+import { useLongNames } from './longNames';
+import { screenFaults } from './screenCheck';
 
 const SCREENS = [
   { width: 370, height: 664 },
@@ -189,5 +191,75 @@ for (const scheme of ['light', 'dark'] as const) {
     }
     const card = await dialog.evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(card).toBe(scheme === 'dark' ? 'rgb(21, 21, 21)' : 'rgb(255, 255, 255)');
+  });
+}
+
+// ---- Every page a parent reaches through the tabs, with real-length names ----
+
+const LOOKS = [
+  { label: '370x664', screen: { width: 370, height: 664 }, scheme: 'light' },
+  { label: '412x915', screen: { width: 412, height: 915 }, scheme: 'light' },
+  { label: '320x568', screen: { width: 320, height: 568 }, scheme: 'light' },
+  { label: 'dark-370x664', screen: { width: 370, height: 664 }, scheme: 'dark' },
+] as const;
+
+/** Looks at the page on top: a screenshot to look at, and the check's faults as soft failures. */
+async function look(page: Page, look: string, name: string) {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/walk/${look}-${name}.png` });
+  expect.soft(await screenFaults(page), `${name} at ${look}`).toEqual([]);
+}
+
+async function signInLong(page: Page, screen: { width: number; height: number }, scheme: string) {
+  await page.setViewportSize(screen);
+  await page.emulateMedia({ colorScheme: scheme as 'light' | 'dark' });
+  await useLongNames(page);
+  await startWithSettings(page, '{"loginAgree":true}');
+  const login = topPage(page, 'LoginView');
+  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await page.clock.fastForward(2000);
+}
+
+for (const { label, screen, scheme } of LOOKS) {
+  test.describe(`${label}: every page with long names`, () => {
+    test('courses: week, lesson, class hours, sign-ins', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      await page.getByRole('tab', { name: '课程' }).click();
+      const child = page.locator('.cv-course-tab-child:not([data-hidden])');
+      await expect(child.locator('[data-lesson-id]').first()).toBeVisible();
+      await look(page, label, 'course-week');
+      await child.locator('[data-lesson-id]').first().click();
+      await expect(topPage(page, 'LessonDetailPage')).toBeVisible();
+      await look(page, label, 'lesson-detail');
+      await page.goBack();
+      await child.getByRole('tab', { name: '课时统计' }).click();
+      await child.getByRole('button', { name: '展开' }).first().click();
+      await look(page, label, 'class-hours');
+      await child.getByTestId('class-card').first().click();
+      const records = topPage(page, 'SignInRecordsPage');
+      await expect(records.getByTestId('sign-in-record').first()).toBeVisible();
+      await look(page, label, 'sign-in-records');
+    });
+
+    test('wheels: the date and option pickers of the child form', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await page.getByRole('button', { name: /^我的孩子/ }).click();
+      const children = topPage(page, 'ChildrenPage');
+      await expect(children).toBeVisible();
+      await look(page, label, 'children');
+      await children.getByRole('button', { name: '添加孩子' }).click();
+      const form = topPage(page, 'ChildFormPage');
+      await expect(form).toBeVisible();
+      await look(page, label, 'child-form');
+      await form.getByRole('button', { name: '孩子生日' }).click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+      await look(page, label, 'date-picker');
+    });
   });
 }
