@@ -170,8 +170,12 @@ export function screenFaults(page: Page): Promise<string[]> {
           if (empty(seen) || (seen.top <= r.top + 0.5 && seen.bottom >= r.bottom - 0.5)) continue;
           // A cut row must lie in the denser half of a fade.
           const inFade =
-            (before && seen.top >= before.top - 0.5 && seen.bottom <= before.top + before.height / 2) ||
-            (after && seen.bottom <= after.bottom + 0.5 && seen.top >= after.bottom - after.height / 2);
+            (before &&
+              seen.top >= before.top - 0.5 &&
+              seen.bottom <= before.top + before.height / 2) ||
+            (after &&
+              seen.bottom <= after.bottom + 0.5 &&
+              seen.top >= after.bottom - after.height / 2);
           if (!inFade) faults.push(`${label}: ${name(o)} is cut mid-text`);
         }
       }
@@ -228,22 +232,39 @@ export function screenFaults(page: Page): Promise<string[]> {
         const cutX = next.left > seen.left + 0.5 || next.right < seen.right - 0.5;
         const cutY = next.top > seen.top + 0.5 || next.bottom < seen.bottom - 0.5;
         if ((cutX && !scrollX) || (cutY && !scrollY))
-          if (!(ellipsis(s) || clamped(s)))
-            faults.push(`${name(el)} is cut by ${name(a)}`);
+          if (!(ellipsis(s) || clamped(s))) faults.push(`${name(el)} is cut by ${name(a)}`);
         seen = next;
       }
       if (hidden || empty(seen)) continue;
+
+      // An empty page's words show without scrolling.
+      if (el.closest('[data-testid="empty-view"]'))
+        if (seen.top > text.top + 0.5 || seen.bottom < text.bottom - 0.5)
+          faults.push(`${name(el)} of an empty page is out of sight`);
 
       // Past the screen's edge.
       if (seen.left < -0.5 || seen.right > vw + 0.5 || seen.top < -0.5 || seen.bottom > vh + 0.5)
         faults.push(`${name(el)} runs past the screen's edge`);
 
-      // Under a bar for good: covered where no scrolling can bring it out.
+      // Under a bar for good: covered by a box that no scrolling can move it out from under.
       const x = (seen.left + seen.right) / 2;
       const y = (seen.top + seen.bottom) / 2;
-      const hit = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementFromPoint(x, y) : null;
-      if (hit && hit !== el && !el.contains(hit) && !hit.contains(el) && !scroller)
-        faults.push(`${name(el)} lies under ${name(hit)}`);
+      let cover = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementFromPoint(x, y) : null;
+      if (cover && cover !== el && !el.contains(cover) && !cover.contains(el)) {
+        while (parentOf(cover) && !parentOf(cover)!.contains(el)) cover = parentOf(cover)!;
+        const bar = cover.getBoundingClientRect();
+        const below = (bar.top + bar.bottom) / 2 > vh / 2;
+        const room = scroller
+          ? below
+            ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+            : scroller.scrollTop
+          : 0;
+        const needed = below ? seen.bottom - bar.top : bar.bottom - seen.top;
+        if (room < needed - 1)
+          faults.push(
+            `${name(el)} lies under ${name(cover)} for good (${needed}px, room ${room}px in ${scroller ? `${name(scroller)} ${scroller.scrollTop}/${scroller.scrollHeight}/${scroller.clientHeight}` : 'no scroller'})`,
+          );
+      }
 
       // Almost the colour of what is behind it.
       if (overPicture(el, seen)) continue;

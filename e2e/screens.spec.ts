@@ -246,6 +246,130 @@ for (const { label, screen, scheme } of LOOKS) {
       await look(page, label, 'sign-in-records');
     });
 
+    test('growth: album, class performance, deleted record, editor, cover', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      const album = page.locator('[data-page="GrowthAlbumPage"]');
+      await expect(album.getByTestId('growth-record').first()).toBeVisible();
+      await look(page, label, 'growth-album');
+      const chip = (await album.getByRole('tab', { name: '课堂表现' }).boundingBox())!;
+      await page.mouse.click(chip.x + chip.width / 2, chip.y + chip.height / 2);
+      await expect(album.getByTestId('empty-view')).toContainText('还没有数据哦!');
+      await look(page, label, 'growth-performance');
+      await album.getByRole('tab', { name: '成长相册' }).click();
+      await album
+        .locator('ion-content')
+        .evaluate((el) =>
+          (
+            el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollToPoint(0, 900, 0),
+        );
+      await expect(album.getByRole('button', { name: /^切换孩子/ })).toHaveAttribute(
+        'data-scrolled',
+        'true',
+      );
+      await look(page, label, 'growth-scrolled');
+      await album
+        .locator('ion-content')
+        .evaluate((el) =>
+          (
+            el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+          ).scrollToPoint(0, 0, 0),
+        );
+      await album
+        .locator('[data-growth-id="7004"]')
+        .getByRole('button', { name: '已删除' })
+        .click();
+      await expect(page.locator('[data-dialog="DeletedRecord"]')).toBeVisible();
+      await look(page, label, 'growth-deleted-sheet');
+      await page.goBack();
+      await expect(page.locator('[data-dialog="DeletedRecord"]')).toHaveCount(0);
+      await album.getByRole('button', { name: '更换封面' }).click();
+      await expect(page.getByRole('button', { name: '相册照片' })).toBeVisible();
+      await look(page, label, 'growth-cover-sheet');
+      await page.goBack();
+      await album.locator('[data-growth-id="7001"]').getByRole('button', { name: '更多' }).click();
+      await page.getByRole('menuitem', { name: '编辑' }).click();
+      const editor = topPage(page, 'GrowthRecordEditPage');
+      await expect(editor.getByRole('button', { name: '勇敢' })).toBeVisible();
+      await look(page, label, 'growth-editor');
+    });
+
+    test('discover: home, region picker, institution, group-buy', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      await page.getByRole('tab', { name: '发现' }).click();
+      const home = page.locator('[data-page="GroupBuyHomePage"]');
+      await expect(home).toBeVisible();
+      const ask = page.locator('[data-dialog="ConfirmDialog"]');
+      await expect(ask).toBeVisible();
+      await look(page, label, 'discover-location-dialog');
+      await ask.getByRole('button', { name: '手动定位' }).click();
+      const picker = topPage(page, 'RegionPicker');
+      await expect(picker).toBeVisible();
+      await look(page, label, 'region-picker');
+      await picker.getByRole('button', { name: /省份/ }).click();
+      await expect(page.getByTestId('option-picker')).toBeVisible();
+      await look(page, label, 'region-option-picker');
+      await page.getByTestId('option-picker').getByRole('button', { name: '确定' }).click();
+      await expect(page.getByTestId('option-picker')).toHaveCount(0);
+      await picker.getByRole('button', { name: /城市/ }).click();
+      await page.getByTestId('option-picker').getByRole('button', { name: '确定' }).click();
+      await expect(page.getByTestId('option-picker')).toHaveCount(0);
+      await picker.getByRole('button', { name: /区县/ }).click();
+      const sheet = page.getByTestId('option-picker');
+      await sheet.getByRole('button', { name: '海淀区' }).click();
+      await expect(sheet.locator('ion-picker-column-option.option-active')).toHaveText('海淀区');
+      await expect(async () => {
+        if (await sheet.isVisible()) await sheet.getByRole('button', { name: '确定' }).click();
+        await expect(picker.locator('.cv-region-row-value').nth(2)).toHaveText('海淀区');
+      }).toPass();
+      await look(page, label, 'region-picker-chosen');
+      await picker.getByRole('button', { name: '确定' }).click();
+      await expect(topPage(page, 'MainView')).toBeVisible();
+      await expect(home.locator('.cv-discover-hot-card').first()).toBeVisible();
+      await look(page, label, 'discover-home');
+      await home.locator('.cv-organ-card').first().click();
+      const organ = topPage(page, 'OrganDetailPage');
+      await expect(organ.locator('.cv-organ-status')).toBeVisible();
+      await look(page, label, 'organ-detail');
+      await page.goBack();
+      await expect(topPage(page, 'MainView')).toBeVisible();
+      await home.locator('.cv-discover-hot-card').first().click();
+      const detail = topPage(page, 'GroupBuyDetailPage');
+      await expect(detail.locator('.cv-gb-detail-offer')).toBeVisible();
+      await look(page, label, 'group-buy-detail');
+      await detail.getByRole('button', { name: '分享' }).click();
+      await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
+      await look(page, label, 'group-buy-share');
+    });
+
+    test('me: the tab and every page of its rows', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      await page.getByRole('tab', { name: '我的' }).click();
+      const me = page.locator('[data-page="MinePage"]');
+      await expect(me).toBeVisible();
+      await look(page, label, 'me');
+      const opens: [string, string][] = [
+        ['消息通知', 'MessageListPage'],
+        ['意见反馈', 'FeedbackPage'],
+        ['通用设置', 'GeneralSettingsPage'],
+        ['我的订单', 'MyOrderPage'],
+        ['优 惠 券', 'MyCouponTabbar'],
+        ['联系客服', 'CustomerServicePage'],
+        ['服务机构', 'ServiceOrgansPage'],
+        ['关于', 'AboutPage'],
+      ];
+      for (const [row, name] of opens) {
+        await me.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+        await expect(topPage(page, name)).toBeVisible();
+        await look(page, label, name);
+        await page.goBack();
+        await expect(topPage(page, 'MainView')).toBeVisible();
+      }
+      await me.getByTestId('mine-header').click();
+      await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
+      await look(page, label, 'PersonalInfoPage');
+    });
+
     test('wheels: the date and option pickers of the child form', async ({ page }) => {
       await signInLong(page, screen, scheme);
       await page.getByRole('tab', { name: '我的' }).click();
