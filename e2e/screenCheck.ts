@@ -13,7 +13,7 @@ export const LOWEST_CONTRAST = 1.6;
 export function screenFaults(page: Page): Promise<string[]> {
   return page.evaluate((lowest) => {
     const faults: string[] = [];
-    const routes = [...document.querySelectorAll<HTMLElement>('.cv-route')].filter(
+    const routes = Array.from(document.querySelectorAll<HTMLElement>('.cv-route')).filter(
       (r) => !r.hasAttribute('data-hidden') && !r.classList.contains('cv-leaving'),
     );
     const root = routes.at(-1);
@@ -45,14 +45,14 @@ export function screenFaults(page: Page): Promise<string[]> {
       return `"${text}" (${el.tagName.toLowerCase()}${cls ? '.' + cls : ''})`;
     };
     const ownText = (el: Element) =>
-      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
+      Array.from(el.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim());
     const textBox = (el: Element): Box | undefined => {
       const range = document.createRange();
       let box: Box | undefined;
-      for (const n of el.childNodes) {
+      for (const n of Array.from(el.childNodes)) {
         if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
         range.selectNodeContents(n);
-        for (const r of range.getClientRects()) {
+        for (const r of Array.from(range.getClientRects())) {
           if (r.width < 0.5 || r.height < 0.5) continue;
           box = box
             ? {
@@ -103,35 +103,57 @@ export function screenFaults(page: Page): Promise<string[]> {
       const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
       return (hi! + 0.05) / (lo! + 0.05);
     };
-    /** The colour behind `el`, or undefined behind a picture or a gradient. */
-    const backdrop = (el: Element): Rgba | undefined => {
+    /**
+     * The colours that may be behind `el`: one over an opaque fill; over a picture or a gradient,
+     * its translucent fills laid on a middle grey when they hide most of it, else none.
+     */
+    const backdrops = (el: Element, picture: Element | undefined): Rgba[] => {
       const layers: Rgba[] = [];
+      let opaque = false;
+      let image = false;
       for (let a: Element | null = el; a; a = parentOf(a)) {
+        // A picture beside the text is drawn over the fills of the boxes that hold them both.
+        if (picture && a !== el && a.contains(picture)) {
+          image = true;
+          break;
+        }
         const s = getComputedStyle(a);
-        if (s.backgroundImage !== 'none') return undefined;
-        if (s.filter !== 'none' || s.mixBlendMode !== 'normal') return undefined;
+        if (s.filter !== 'none' || s.mixBlendMode !== 'normal') return [];
         const c = parse(s.backgroundColor);
-        if (c && c[3] > 0) {
-          layers.push(c);
-          if (c[3] >= 1) break;
+        if (c && c[3] > 0) layers.push(c);
+        if (c && c[3] >= 1) {
+          opaque = true;
+          break;
+        }
+        if (s.backgroundImage !== 'none') {
+          image = true;
+          break;
         }
       }
-      let colour: Rgba =
-        layers.at(-1)?.[3] === 1 ? layers.pop()! : (parse('rgb(255, 255, 255)') as Rgba);
-      for (const layer of layers.reverse()) colour = over(layer, colour);
-      return colour;
+      const lay = (base: Rgba) => {
+        let colour = base;
+        for (const layer of [...layers].reverse()) colour = over(layer, colour);
+        return colour;
+      };
+      if (opaque) return [lay(layers.pop()!)];
+      if (!image) return [lay([255, 255, 255, 1])];
+      const cover = 1 - layers.reduce((left, l) => left * (1 - l[3]), 1);
+      return cover >= 0.6 ? [lay([128, 128, 128, 1])] : [];
     };
+
     /** Pictures and gradients on the route: a text over one has no single colour behind it. */
-    const pictures = [root, ...root.querySelectorAll('*')].filter(
+    const pictures = [root, ...Array.from(root.querySelectorAll('*'))].filter(
       (p) =>
-        ['IMG', 'CANVAS', 'VIDEO'].includes(p.tagName) ||
-        getComputedStyle(p).backgroundImage !== 'none',
+        (['IMG', 'CANVAS', 'VIDEO'].includes(p.tagName) ||
+          getComputedStyle(p).backgroundImage !== 'none') &&
+        p.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
     );
-    const overPicture = (el: Element, box: Box) => {
+    const pictureUnder = (el: Element, box: Box) => {
       const x = (box.left + box.right) / 2;
       const y = (box.top + box.bottom) / 2;
-      return pictures.some((p) => {
-        if (el.contains(p) && p !== el) return false;
+      return pictures.find((p) => {
+        // Fills of the boxes around the text are the walk's to find.
+        if (p.contains(el) || el.contains(p)) return false;
         const r = p.getBoundingClientRect();
         return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
       });
@@ -139,20 +161,20 @@ export function screenFaults(page: Page): Promise<string[]> {
 
     // ---- wheels ----
     const wheelOptions = new Set<Element>();
-    for (const picker of root.querySelectorAll('ion-picker')) {
+    for (const picker of Array.from(root.querySelectorAll('ion-picker'))) {
       const shadow = picker.shadowRoot;
       const p = picker.getBoundingClientRect();
       if (p.height < 1) continue;
       const before = shadow?.querySelector('.picker-before')?.getBoundingClientRect();
       const after = shadow?.querySelector('.picker-after')?.getBoundingClientRect();
       const highlight = shadow?.querySelector('.picker-highlight')?.getBoundingClientRect();
-      for (const column of picker.querySelectorAll('ion-picker-column')) {
+      for (const column of Array.from(picker.querySelectorAll('ion-picker-column'))) {
         const c = column.getBoundingClientRect();
         const label = `wheel ${column.getAttribute('aria-label') ?? ''}`.trim();
         if (Math.abs(c.height - p.height) > 1)
           faults.push(`${label}: its box is ${p.height}px high, its column ${c.height}px`);
         const view = clip(c, p);
-        const options = [...column.querySelectorAll('ion-picker-column-option')];
+        const options = Array.from(column.querySelectorAll('ion-picker-column-option'));
         options.forEach((o) => wheelOptions.add(o));
         const active = options.find((o) => o.classList.contains('option-active'));
         if (active && highlight) {
@@ -182,7 +204,7 @@ export function screenFaults(page: Page): Promise<string[]> {
     }
 
     // ---- texts ----
-    const all = [root, ...root.querySelectorAll('*')];
+    const all = [root, ...Array.from(root.querySelectorAll('*'))];
     for (const el of all) {
       if (!ownText(el) || wheelOptions.has(el)) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -267,16 +289,19 @@ export function screenFaults(page: Page): Promise<string[]> {
       }
 
       // Almost the colour of what is behind it.
-      if (overPicture(el, seen)) continue;
-      const back = backdrop(el);
       const colour = parse(style.color);
-      if (!back || !colour) continue;
+      if (!colour) continue;
       let alpha = colour[3];
       for (let a: Element | null = el; a && a !== root; a = parentOf(a))
         alpha *= Number(getComputedStyle(a).opacity);
-      const shown = over([colour[0], colour[1], colour[2], alpha], back);
-      const r = ratio(shown, back);
-      if (r < lowest) faults.push(`${name(el)} has contrast ${r.toFixed(2)} on its background`);
+      for (const back of backdrops(el, pictureUnder(el, seen))) {
+        const shown = over([colour[0], colour[1], colour[2], alpha], back);
+        const r = ratio(shown, back);
+        if (r < lowest) {
+          faults.push(`${name(el)} has contrast ${r.toFixed(2)} on its background`);
+          break;
+        }
+      }
     }
     return [...new Set(faults)];
   }, LOWEST_CONTRAST);
