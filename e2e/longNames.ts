@@ -12,6 +12,7 @@ const grow: Record<string, (value: string, parent: string) => string> = {
   classtype: (v) => `${v}艺术启蒙`,
   courseTypeName: (v) => `${v}创意启蒙课`,
   groupBuyName: (v) => `${v}寒假特惠双人拼团活动`,
+  shareTitle: (v) => `${v}，快来和我一起报名吧`,
   updater: () => '欧阳娜娜老师',
   nickName: (v) => `${v}的爸爸欧阳大伟`,
   stuMention: (v) => (v.includes('请假') ? '已请假（病假）' : v),
