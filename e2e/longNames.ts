@@ -30,7 +30,7 @@ function lengthen(value: Json, key = '', parent = ''): Json {
 }
 
 /** Every answer of the stand-in reaches the page with long names from now on. */
-export async function useLongNames(page: Page): Promise<void> {
+export async function withLongNames(page: Page): Promise<void> {
   await page.route(`${API}/zirave/**`, async (route) => {
     const response = await route.fetch();
     const type = response.headers()['content-type'] ?? '';

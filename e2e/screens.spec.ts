@@ -2,7 +2,7 @@
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetServer, startWithSettings, topPage } from './helpers';
-import { useLongNames } from './longNames';
+import { withLongNames } from './longNames';
 import { screenFaults } from './screenCheck';
 
 const SCREENS = [
@@ -215,7 +215,7 @@ async function look(page: Page, look: string, name: string) {
 async function signInLong(page: Page, screen: { width: number; height: number }, scheme: string) {
   await page.setViewportSize(screen);
   await page.emulateMedia({ colorScheme: scheme as 'light' | 'dark' });
-  await useLongNames(page);
+  await withLongNames(page);
   await startWithSettings(page, '{"loginAgree":true}');
   const login = topPage(page, 'LoginView');
   await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
@@ -234,8 +234,17 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(child.locator('[data-lesson-id]').first()).toBeVisible();
       await look(page, label, 'course-week');
       await child.locator('[data-lesson-id]').first().click();
-      await expect(topPage(page, 'LessonDetailPage')).toBeVisible();
+      const lesson = topPage(page, 'LessonDetailPage');
+      await expect(lesson).toBeVisible();
       await look(page, label, 'lesson-detail');
+      // Teacher and duration stay on one line each; the last row has its rule like the others.
+      for (const fact of await lesson.locator('.cv-lesson-facts > span').all())
+        expect(await fact.evaluate((el) => el.getClientRects().length)).toBe(1);
+      const rules = await lesson
+        .locator('.cv-lesson-row')
+        .evaluateAll((rows) => rows.map((r) => getComputedStyle(r).borderBottomWidth));
+      expect(new Set(rules).size, `rules ${rules}`).toBe(1);
+      expect(rules[0]).not.toBe('0px');
       await page.goBack();
       await child.getByRole('tab', { name: '课时统计' }).click();
       await child.getByRole('button', { name: '展开' }).first().click();
@@ -275,23 +284,34 @@ for (const { label, screen, scheme } of LOOKS) {
             el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
           ).scrollToPoint(0, 0, 0),
         );
+      // The top corner of the cover, beside the child switch, opens the cover sheet.
+      await settled(page);
+      await page.mouse.click(8, 20);
+      await expect(page.getByRole('button', { name: '相册照片' })).toBeVisible();
+      await look(page, label, 'growth-cover-sheet');
+      await page.goBack();
       await album
         .locator('[data-growth-id="7004"]')
         .getByRole('button', { name: '已删除' })
         .click();
-      await expect(page.locator('[data-dialog="DeletedRecord"]')).toBeVisible();
+      const deleted = page.locator('[data-dialog="DeletedRecord"]');
+      await expect(deleted).toBeVisible();
       await look(page, label, 'growth-deleted-sheet');
+      // A bottom sheet with round top corners.
+      const sheet = await boxOf(deleted);
+      expect(sheet.y + sheet.height).toBeCloseTo(screen.height, 0);
+      await expect(deleted).toHaveCSS('border-top-left-radius', '25px');
       await page.goBack();
       await expect(page.locator('[data-dialog="DeletedRecord"]')).toHaveCount(0);
-      await album.getByRole('button', { name: '更换封面' }).click();
-      await expect(page.getByRole('button', { name: '相册照片' })).toBeVisible();
-      await look(page, label, 'growth-cover-sheet');
-      await page.goBack();
       await album.locator('[data-growth-id="7001"]').getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: '编辑' }).click();
       const editor = topPage(page, 'GrowthRecordEditPage');
       await expect(editor.getByRole('button', { name: '勇敢' })).toBeVisible();
       await look(page, label, 'growth-editor');
+      await expect(editor.locator('.cv-growth-edit-confirm')).toHaveCSS(
+        'color',
+        'rgb(62, 169, 255)',
+      );
     });
 
     test('discover: home, region picker, institution, group-buy', async ({ page }) => {
@@ -348,6 +368,19 @@ for (const { label, screen, scheme } of LOOKS) {
       const me = page.locator('[data-page="MinePage"]');
       await expect(me).toBeVisible();
       await look(page, label, 'me');
+      // The row card is drawn like the tiles: their surface and their shadow.
+      const tile = await me
+        .locator('.cv-mine-tile')
+        .first()
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return [s.backgroundColor, s.boxShadow];
+        });
+      const rowCard = await me.locator('.cv-mine-rows').evaluate((el) => {
+        const s = getComputedStyle(el);
+        return [getComputedStyle(el.firstElementChild!).backgroundColor, s.boxShadow];
+      });
+      expect(rowCard).toEqual(tile);
       const opens: [string, string][] = [
         ['消息通知', 'MessageListPage'],
         ['意见反馈', 'FeedbackPage'],

@@ -190,6 +190,11 @@ export class AppNavigator {
     if (!this.pop()) void exitApp();
   }
 
+  /** Keeps the route's box, so that a pop can take taps from it at once. */
+  setElement(entry: RouteEntry, element: HTMLElement | null): void {
+    entry.element = element;
+  }
+
   /** Installs the route's back guard; gives the function that removes it again. */
   setBackGuard(entry: RouteEntry, guard: () => boolean): () => void {
     entry.backGuard = guard;
@@ -319,9 +324,7 @@ function RouteView({
       <div
         className={className}
         style={style}
-        ref={(element) => {
-          entry.element = element;
-        }}
+        ref={(element) => navigator.setElement(entry, element)}
         data-route={route.settings.name}
         aria-hidden={hidden || entry.state === 'leaving' || undefined}
         inert={hidden || entry.state === 'leaving' || undefined}
