@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  hooks,
-  receivedRequests,
-  resetServer,
-  scriptServer,
-  SETTINGS_PATH,
-  topPage,
-  waitForHooks,
-} from './helpers';
+import { receivedRequests, resetServer, scriptServer, startRemembered, topPage } from './helpers';
 
 /** The shell with a remembered account, on the "课程" tab. */
 async function openCourses(page: Page) {
-  await page.goto('/');
-  await waitForHooks(page, 'files', 'credentials');
-  await hooks(page).files.writeText(
-    SETTINGS_PATH,
-    JSON.stringify({ loginAgree: true, acc: '13800000000' }),
-  );
-  await hooks(page).credentials.remember('123456');
-  await page.reload();
-  await expect(topPage(page, 'MainView')).toBeVisible();
+  await startRemembered(page);
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(courseTab(page)).toBeVisible();
 }

@@ -8,41 +8,19 @@ import {
   weekStartOf,
   weekTitle,
 } from '../src/courses/timetable/weekWindow';
-import { receivedRequests, resetServer, topPage } from './helpers';
-
-type Hooks = {
-  files: { writeText(p: string, t: string): Promise<void> };
-  credentials: { remember(t: string): Promise<void> };
-  push: {
-    deliverNotification(
-      kind: 'received' | 'opened',
-      n: { alert?: string; extras?: object },
-    ): boolean;
-  };
-};
-type Win = { __corvella: Hooks };
-
-const hooks = (page: Page) =>
-  page.waitForFunction(() => {
-    const c = (window as unknown as { __corvella?: Partial<Hooks> }).__corvella;
-    return Boolean(c?.files && c.credentials && c.push);
-  });
+import {
+  hooks,
+  receivedRequests,
+  resetServer,
+  startRemembered,
+  topPage,
+  waitForHooks,
+} from './helpers';
 
 /** The shell with a remembered account, on the "课程" tab once the first child's week is in. */
 async function openCourses(page: Page) {
-  await page.goto('/');
-  await hooks(page);
-  await page.evaluate(async () => {
-    const c = (window as unknown as Win).__corvella;
-    await c.files.writeText(
-      '/DOCUMENTS/eacache/kbx.dat',
-      JSON.stringify({ loginAgree: true, acc: '13800000000' }),
-    );
-    await c.credentials.remember('123456');
-  });
-  await page.reload();
-  await hooks(page);
-  await expect(page.locator('[data-page="MainView"]')).toBeVisible();
+  await startRemembered(page);
+  await waitForHooks(page, 'push');
   await page.getByRole('tab', { name: '课程' }).click();
   await expect(timetable(page).locator('[data-lesson-id]').first()).toBeVisible();
 }
@@ -171,12 +149,10 @@ test('a push six weeks ahead re-centres there; "今" then fetches today\'s week'
     await expect(weekNumber(page)).toHaveText(weekAt(i).title);
   }
   const before = (await rangesAsked(page)).length;
-  const delivered = await page.evaluate(() =>
-    (window as unknown as Win).__corvella.push.deliverNotification('received', {
-      alert: '课表有更新',
-      extras: { type: 'lesson' },
-    }),
-  );
+  const delivered = await hooks(page).push.deliverNotification('received', {
+    alert: '课表有更新',
+    extras: { type: 'lesson' },
+  });
   expect(delivered).toBe(true);
   await expect(page.getByRole('tab', { name: '成长', exact: true })).toHaveAttribute(
     'aria-selected',

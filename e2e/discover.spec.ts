@@ -9,7 +9,8 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
   waitForHooks,
 } from './helpers';
@@ -25,14 +26,8 @@ const XIHU = {
 
 const toast = (page: Page) => page.getByTestId('toast');
 
-async function signIn(page: Page, settings: Record<string, unknown> = {}) {
-  await startWithSettings(page, JSON.stringify({ loginAgree: true, ...settings }));
-  const login = topPage(page, 'LoginView');
-  await page.getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+async function signInWith(page: Page, settings: Record<string, unknown> = {}) {
+  await signIn(page, DEMO_ACCOUNT, { settings });
   await waitForHooks(page, 'location', 'launcher');
 }
 
@@ -41,18 +36,6 @@ async function openDiscover(page: Page) {
   const home = page.locator('[data-page="GroupBuyHomePage"]');
   await expect(home).toBeVisible();
   return home;
-}
-
-/** Waits for the transitions that are running (not the endless spinners) to end. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 async function shot(page: Page, name: string) {
@@ -71,7 +54,7 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   page,
 }) => {
   await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 700 });
-  await signIn(page);
+  await signInWith(page);
   await hooks(page).location.setPermission('denied', 'granted');
   await hooks(page).location.queueFix({
     district: '西湖区',
@@ -99,7 +82,7 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
 });
 
 test('a refusal is remembered: the toast, and the system is not asked again', async ({ page }) => {
-  await signIn(page);
+  await signInWith(page);
   await hooks(page).location.setPermission('denied', 'denied');
   const home = await openDiscover(page);
   const dialog = page.locator('[data-dialog="ConfirmDialog"]');
@@ -129,7 +112,7 @@ test('a refusal is remembered: the toast, and the system is not asked again', as
 test('"手动定位": the picker, "确定", the label, the stored region and the reloads', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInWith(page);
   const home = await openDiscover(page);
   await expect(home.getByRole('tab')).toHaveText(['全部', '美术', '书法', '手工', '体育']);
   await page
@@ -194,7 +177,7 @@ test('"手动定位": the picker, "确定", the label, the stored region and the
 });
 
 test('the search filters activities and institutions by name', async ({ page }) => {
-  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
   await expect(home.locator('.cv-discover-hot-name')).toHaveText([
@@ -229,7 +212,7 @@ test('the search filters activities and institutions by name', async ({ page }) 
 });
 
 test('a hot card opens its detail page and back leads home', async ({ page }) => {
-  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
   const card = home.locator('.cv-discover-hot-card').first();
   await expect(card).toContainText('任选2项');
@@ -246,7 +229,7 @@ test('a hot card opens its detail page and back leads home', async ({ page }) =>
 test('an institution: badge, showcase, gallery at the ninth, calling and booking', async ({
   page,
 }) => {
-  await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
   await home.getByRole('tab', { name: '美术' }).click();
   const artTab = home.locator('.cv-organ-list[data-course-type="11"]');
@@ -298,7 +281,7 @@ test('an institution: badge, showcase, gallery at the ninth, calling and booking
 test('an institution without showcase, paused, from "全部"; a phone that cannot dial', async ({
   page,
 }) => {
-  await signIn(page, {
+  await signInWith(page, {
     myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '330108', districtsName: '滨江区' }),
   });
   const home = await openDiscover(page);
@@ -321,7 +304,7 @@ test('an institution without showcase, paused, from "全部"; a phone that canno
 test.describe('on a larger phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
   test('the home page and the institution page', async ({ page }) => {
-    await signIn(page, { myLastLocation: JSON.stringify(XIHU) });
+    await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
     const home = await openDiscover(page);
     await expect(
       home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),

@@ -7,20 +7,14 @@ import {
   hooks,
   receivedRequests,
   resetServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
   waitForHooks,
 } from './helpers';
 
-async function signIn(page: Page, account: string) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  const login = topPage(page, 'LoginView');
-  await page.getByPlaceholder('请输入11位手机号').fill(account);
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  // The login's toast blocks touches while it shows.
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+async function signInTo(page: Page, account: string) {
+  await signIn(page, account);
   await waitForHooks(page, 'groupbuy');
 }
 
@@ -30,18 +24,6 @@ async function openDetail(page: Page, id: number) {
   const detail = topPage(page, 'GroupBuyDetailPage');
   await expect(detail).toBeVisible();
   return detail;
-}
-
-/** Waits for the transitions that are running (not the endless spinners) to end. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const chip = (scope: ReturnType<typeof topPage>, name: string) =>
@@ -54,7 +36,7 @@ test.beforeEach(async ({ page }) => {
 test('the detail page of activity A: courses, children, coupon and the pay amount', async ({
   page,
 }) => {
-  await signIn(page, DEMO_ACCOUNT);
+  await signInTo(page, DEMO_ACCOUNT);
   const detail = await openDetail(page, ACTIVITY_A);
   const offer = detail.locator('.cv-gb-detail-offer');
   await expect(offer).toContainText('99.0元');
@@ -119,7 +101,7 @@ test('the detail page of activity A: courses, children, coupon and the pay amoun
 });
 
 test('the bar shows the name past 84, and the share glyph opens the sheet', async ({ page }) => {
-  await signIn(page, DEMO_ACCOUNT);
+  await signInTo(page, DEMO_ACCOUNT);
   const detail = await openDetail(page, ACTIVITY_A);
   const bar = detail.locator('.cv-gb-detail-bar');
   const scroller = detail.locator('.cv-gb-detail-scroll');
@@ -146,7 +128,7 @@ test('the bar shows the name past 84, and the share glyph opens the sheet', asyn
 });
 
 test('a parent with one child opens with that child chosen', async ({ page }) => {
-  await signIn(page, ONE_CHILD_ACCOUNT);
+  await signInTo(page, ONE_CHILD_ACCOUNT);
   const detail = await openDetail(page, ACTIVITY_A);
   const children = detail.getByRole('region', { name: '选择孩子' });
   await expect(children.locator('.cv-gb-chip')).toHaveText(['√ 赵小乐']);
@@ -158,7 +140,7 @@ test('a parent with one child opens with that child chosen', async ({ page }) =>
 test('the coupons page: counts per tab, swiping moves the chip, refresh loads again', async ({
   page,
 }) => {
-  await signIn(page, DEMO_ACCOUNT);
+  await signInTo(page, DEMO_ACCOUNT);
   await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByText('我的优惠券')).toBeVisible();
@@ -197,7 +179,7 @@ test('the coupons page: counts per tab, swiping moves the chip, refresh loads ag
 });
 
 test('the coupons page shows the empty view when there are none', async ({ page }) => {
-  await signIn(page, ONE_CHILD_ACCOUNT);
+  await signInTo(page, ONE_CHILD_ACCOUNT);
   await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByRole('tab')).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);

@@ -9,7 +9,8 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
 } from './helpers';
 
@@ -21,26 +22,9 @@ const record = (page: Page, growthId: number) =>
 const requestsTo = async (page: Page, path: string) =>
   (await receivedRequests(page)).filter((r) => r.path === path);
 
-/** Waits for the transitions that are running (not the endless spinners) to end. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
-async function signIn(page: Page, settings = '{"loginAgree":true}') {
-  await startWithSettings(page, settings);
-  const login = topPage(page, 'LoginView');
-  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
+/** Signs the demo parent in; the growth tab opens with the first child's first page. */
+async function openGrowth(page: Page) {
+  await signIn(page);
   await expect(records(page)).toHaveCount(20);
 }
 
@@ -66,7 +50,7 @@ test.beforeEach(async ({ page }) => {
 test('the first child’s cover, name and records; a deleted record; pages until no more', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   await expect(album(page).getByRole('button', { name: '切换孩子  王小明' })).toBeVisible();
   await expect(
     album(page).getByRole('button', { name: '更换封面' }).locator('img'),
@@ -105,7 +89,7 @@ test('the first child’s cover, name and records; a deleted record; pages until
 test('twelve pictures: nine tiles with the count; the gallery opens at the tile and saves', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   const grid = record(page, 7001).getByTestId('growth-pictures');
   await expect(grid.getByRole('button')).toHaveCount(9);
   await expect(grid.getByRole('button').nth(8)).toHaveText('共12张图');
@@ -156,7 +140,7 @@ test('twelve pictures: nine tiles with the count; the gallery opens at the tile 
 });
 
 test('a like, a share, and a like that fails', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   await menu(page, 7002, '点赞');
   await expect(toast(page)).toHaveText('您已点赞！');
   await menu(page, 7002, '分享风采,为机构助力');
@@ -179,7 +163,7 @@ test('a like, a share, and a like that fails', async ({ page }) => {
 test('switching child shows its records and the default cover; a late answer changes nothing', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   // The first child's reload answers late, with a cover and a record of its own.
   await scriptServer(page, [
     {
@@ -228,9 +212,17 @@ test('switching child shows its records and the default cover; a late answer cha
 });
 
 test('a cover from the album is uploaded, shown and kept after a restart', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   await hooks(page).pictures.setPermission('photos', 'granted');
   const photo = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+  // An unreadable upload signature is a failed upload, not silence.
+  await scriptServer(page, { path: '/third/getSign', body: { success: true, data: ['sign'] } });
+  await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
+  await album(page).getByRole('button', { name: '更换封面' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('上传失败');
+  expect(await requestsTo(page, '/app/child_background_save')).toEqual([]);
+
   await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
   await album(page).getByRole('button', { name: '更换封面' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
@@ -269,7 +261,7 @@ const photo = () => ({
 test('an edit with new text, a replaced and an added picture and a label is saved and listed', async ({
   page,
 }) => {
-  await signIn(page);
+  await openGrowth(page);
   await hooks(page).pictures.setPermission('photos', 'granted');
   const editor = await openEditor(page, 7006);
   await expect(editor.getByTestId('edit-picture')).toHaveCount(2);
@@ -334,7 +326,7 @@ test('an edit with new text, a replaced and an added picture and a label is save
 });
 
 test('blank text and a failing upload save nothing', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   await hooks(page).pictures.setPermission('photos', 'granted');
   const editor = await openEditor(page, 7003);
   await editor.getByPlaceholder('请输入内容').fill('   ');
@@ -361,7 +353,7 @@ test('blank text and a failing upload save nothing', async ({ page }) => {
 });
 
 test('a record deleted with its reason shows the parent’s note', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   const editor = await openEditor(page, 7005);
   await editor.getByRole('button', { name: '删除成长记录' }).click();
   const dialog = topPage(page, 'InputDialog');
@@ -379,7 +371,7 @@ test('a record deleted with its reason shows the parent’s note', async ({ page
 });
 
 test('the class performance tab and a scrolled header', async ({ page }) => {
-  await signIn(page);
+  await openGrowth(page);
   // A real tap (the locator's click would first scroll the sticky chips into view), once the
   // sign-in toast has gone from over the page.
   await expect(toast(page)).toHaveCount(0);

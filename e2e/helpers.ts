@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { DEMO_ACCOUNT } from '../devserver/state';
 import type { TestHooks } from '../src/platform/testHooks';
 
 export const API = process.env.E2E_API ?? 'http://127.0.0.1:8001';
@@ -87,4 +88,66 @@ export function readSettingsFile(page: Page): Promise<string> {
 /** The page on top of the navigator. */
 export function topPage(page: Page, name: string) {
   return page.locator(`.cv-route:not([data-hidden]):not(.cv-leaving) [data-page="${name}"]`);
+}
+
+/** Opens the login page with the agreement accepted (and any further settings). */
+export async function openLogin(page: Page, settings: object = {}): Promise<void> {
+  await startWithSettings(page, JSON.stringify({ loginAgree: true, ...settings }));
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+}
+
+/** Fills the login page on top with an account and its password (the seed's is "123456"). */
+export async function fillLogin(page: Page, account: string, password = '123456'): Promise<void> {
+  const login = topPage(page, 'LoginView');
+  await login.getByPlaceholder('请输入11位手机号').fill(account);
+  await login.getByPlaceholder('请输入至少6位长度密码').fill(password);
+}
+
+/**
+ * Opens the login page with the agreement accepted (and any further settings), signs in through
+ * it and waits for the shell, once the login's toast, which blocks touches, has gone.
+ */
+export async function signIn(
+  page: Page,
+  account = DEMO_ACCOUNT,
+  { password = '123456', settings = {} }: { password?: string; settings?: object } = {},
+): Promise<void> {
+  await openLogin(page, settings);
+  const login = topPage(page, 'LoginView');
+  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  await fillLogin(page, account, password);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+/** Starts the app with a remembered account and password, as after an earlier login. */
+export async function startRemembered(
+  page: Page,
+  password = '123456',
+  account = DEMO_ACCOUNT,
+): Promise<void> {
+  await page.goto('/');
+  await waitForHooks(page, 'files', 'credentials');
+  await hooks(page).files.writeText(
+    SETTINGS_PATH,
+    JSON.stringify({ loginAgree: true, acc: account }),
+  );
+  await hooks(page).credentials.remember(password);
+  await page.reload();
+  // Not topPage: a dialog may already cover the shell.
+  await expect(page.locator('[data-page="MainView"]')).toBeVisible();
+}
+
+/** Waits until no page is sliding in or out and every animation that ends has ended. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }

@@ -6,6 +6,8 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
+  settled,
+  signIn,
   startWithSettings,
   topPage,
 } from './helpers';
@@ -20,19 +22,6 @@ async function screen(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
-
-/** Signs the demo parent in through the login page and waits for the shell. */
-async function signIn(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
-}
-
-/** Waits until no page is still sliding in or out, for a clean screenshot. */
-const settled = (page: Page) => expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
 
 async function open(page: Page, name: string, organIndex = 0) {
   expect(await hooks(page).me.open(name, organIndex)).toBe(true);

@@ -7,7 +7,8 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
 } from './helpers';
 
@@ -17,7 +18,6 @@ const photo = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
-const settled = (page: Page) => expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
 async function screen(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -27,12 +27,7 @@ const requestsTo = async (page: Page, path: string) =>
 
 /** Signs the demo parent in through the login page and opens the "我的" tab. */
 async function openMeTab(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await signIn(page);
   await page.getByRole('tab', { name: '我的' }).click();
   const me = page.locator('[data-page="MinePage"]');
   await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
@@ -203,7 +198,22 @@ test('logout leaves a lone login page, and the next start asks for the password'
   await expect(topPage(page, 'MainView')).toHaveCount(0);
 });
 
-test('a cancelled account is signed out and forgotten', async ({ page }) => {
+test('a logout within 2 seconds of signing in leaves the phone unbound', async ({ page }) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await page.clock.fastForward(7000);
+  const ops = (await hooks(page).push.calls()).map((call) => call.op);
+  expect(ops.slice(ops.lastIndexOf('deleteAlias'))).toEqual(['deleteAlias']);
+  expect(await hooks(page).push.alias()).toBeUndefined();
+});
+
+test('a cancelled account: "账号已注销" and nothing else happens on the device', async ({
+  page,
+}) => {
   await page.clock.install();
   const me = await openMeTab(page);
   await me.getByRole('button', { name: '通用设置' }).click();
@@ -223,13 +233,17 @@ test('a cancelled account is signed out and forgotten', async ({ page }) => {
   await cancel.getByRole('button', { name: '注销账号' }).click();
   await page.getByRole('button', { name: '注销', exact: true }).click();
   await expect(toast(page)).toHaveText('账号已注销');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
   const [disable] = await requestsTo(page, '/app/disable_account');
   expect(disable!.body ?? null).toBeNull();
-  await page.goto('/');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
+  expect(disable!.headers.token).toBeTruthy();
+  // The page, the user record, the remembered number and password all stay; no page opens.
+  await page.clock.fastForward(5000);
+  await expect(cancel).toBeVisible();
+  await expect(page.locator('.cv-route')).toHaveCount(3);
+  await expect(cancel.getByTestId('cancel-notice')).toContainText('1.您尚有2个小孩');
+  expect(JSON.parse(await readSettingsFile(page))).toMatchObject({ acc: '13800000000' });
+  expect(await hooks(page).credentials.read()).toBe('123456');
+  expect(await hooks(page).push.alias()).toBe('13800000000');
 });
 
 test('customer service: four blocks, the number dialled, the address copied', async ({ page }) => {

@@ -3,12 +3,12 @@
 // cancellation, and sharing an activity, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
 import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
-import { DEMO_ACCOUNT } from '../devserver/state';
 import {
   hooks,
   receivedRequests,
   resetServer,
-  startWithSettings,
+  settled,
+  signIn,
   topPage,
   waitForHooks,
 } from './helpers';
@@ -19,26 +19,9 @@ const answerPay = (page: Page, errCode: number) => hooks(page).wechat.answerPay(
 const openDetail = (page: Page, id: number) => hooks(page).groupbuy.openDetail(id);
 const openMyOrders = (page: Page) => hooks(page).groupbuy.openMyOrders();
 
-async function signIn(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  const login = topPage(page, 'LoginView');
-  await page.getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+async function signInDemo(page: Page) {
+  await signIn(page);
   await waitForHooks(page, 'wechat', 'groupbuy');
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 }
 
 const paths = async (page: Page, prefix = '/groupbuy/') =>
@@ -65,7 +48,7 @@ test.beforeEach(async ({ page }) => {
 test('a purchase: token, order, WeChat pays, the server confirms, the order opens', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   const detail = await chooseOnA(page);
   await detail.getByText('去支付').click();
   await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
@@ -111,7 +94,7 @@ test('a purchase: token, order, WeChat pays, the server confirms, the order open
 });
 
 test('without WeChat nothing is ordered', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   await hooks(page).wechat.setInstalled(false);
   const detail = await chooseOnA(page);
   await detail.getByText('去支付').click();
@@ -120,7 +103,7 @@ test('without WeChat nothing is ordered', async ({ page }) => {
 });
 
 test('cancelled in WeChat shows "支付失败"; rapid presses make one order', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   await holdWeChat(page);
   const detail = await chooseOnA(page);
   const pay = detail.getByText('去支付');
@@ -139,7 +122,7 @@ test('cancelled in WeChat shows "支付失败"; rapid presses make one order', a
 });
 
 test("WeChat's success without the server's confirmation opens no order", async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   await holdWeChat(page);
   const detail = await chooseOnA(page);
   await detail.getByText('去支付').click();
@@ -155,7 +138,7 @@ test("WeChat's success without the server's confirmation opens no order", async 
 test('my orders: a pending order pays by re-creating it; paid orders open at once', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   await openMyOrders(page);
   const orders = topPage(page, 'MyOrderPage');
   await expect(orders.getByText('我的订单')).toBeVisible();
@@ -211,7 +194,7 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
 });
 
 test('my orders: "取消订单" cancels at once and the list reloads', async ({ page }) => {
-  await signIn(page);
+  await signInDemo(page);
   await openMyOrders(page);
   const orders = topPage(page, 'MyOrderPage');
   await orders.locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
@@ -230,7 +213,7 @@ test('my orders: "取消订单" cancels at once and the list reloads', async ({ 
 test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog', async ({
   page,
 }) => {
-  await signIn(page);
+  await signInDemo(page);
   expect(await openDetail(page, ACTIVITY_A)).toBe(true);
   const detail = topPage(page, 'GroupBuyDetailPage');
   const shareCalls = async () => (await wechatCalls(page)).filter((c) => c.op === 'share');

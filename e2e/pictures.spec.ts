@@ -6,10 +6,10 @@ import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
   hooks,
+  openLogin,
   receivedRequests,
   resetServer,
-  startWithSettings,
-  topPage,
+  settled,
   waitForHooks,
 } from './helpers';
 
@@ -53,23 +53,10 @@ function grainyPng(page: Page, width: number, height: number): Promise<string> {
   );
 }
 
-/** Waits for the transitions that are running (not the endless spinners) to end. */
-async function settled(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 test.beforeEach(async ({ page }) => {
   await resetServer(page);
   // The login page: no first-launch agreement dialog comes up over the dialogs under test.
-  await startWithSettings(page, '{"loginAgree":true}');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await openLogin(page);
   await waitForHooks(page, 'pictureUi', 'pictures', 'gallery');
 });
 

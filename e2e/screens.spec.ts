@@ -1,7 +1,7 @@
 // The first pages on phones of other sizes, and both themes: sizes follow the 370 × 664 design,
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, startWithSettings, topPage } from './helpers';
+import { fillLogin, openLogin, resetServer, settled, signIn, topPage } from './helpers';
 import { withLongNames } from './longNames';
 import { screenFaults } from './screenCheck';
 
@@ -10,19 +10,6 @@ const SCREENS = [
   { width: 412, height: 915 },
   { width: 320, height: 568 },
 ];
-
-/** Waits until every route transition and finite animation has ended. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -93,13 +80,11 @@ for (const screen of SCREENS) {
     // The main button is 44 design units high on every screen.
     expect((await boxOf(login)).height).toBeCloseTo(designHeight(page, 44), 0);
 
-    await startWithSettings(page, '{"loginAgree":true}');
+    await openLogin(page);
     const form = topPage(page, 'LoginView');
-    await expect(form).toBeVisible();
     await page.clock.fastForward(400);
     await settled(page);
-    await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-    await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+    await fillLogin(page, '13800000000');
     await page.screenshot({ path: `test-results/screens/screens-${size}-login.png` });
     await expectStacked(page, [
       form.getByRole('heading', { name: '登录' }),
@@ -152,9 +137,8 @@ for (const scheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: scheme });
-    await startWithSettings(page, '{"loginAgree":true}');
+    await openLogin(page);
     const form = topPage(page, 'LoginView');
-    await expect(form).toBeVisible();
     // Ionic's dark palette is loaded and switched on with the system setting.
     const palette = await page.evaluate(() => ({
       on: document.documentElement.classList.contains('ion-palette-dark'),
@@ -216,12 +200,7 @@ async function signInLong(page: Page, screen: { width: number; height: number },
   await page.setViewportSize(screen);
   await page.emulateMedia({ colorScheme: scheme as 'light' | 'dark' });
   await withLongNames(page);
-  await startWithSettings(page, '{"loginAgree":true}');
-  const login = topPage(page, 'LoginView');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
+  await signIn(page);
   await page.clock.fastForward(2000);
 }
 

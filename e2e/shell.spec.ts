@@ -5,35 +5,16 @@ import {
   readSettingsFile,
   receivedRequests,
   resetServer,
-  SETTINGS_PATH,
-  startWithSettings,
+  signIn,
+  startRemembered,
   topPage,
   waitForHooks,
 } from './helpers';
 
-/** Starts the app with a remembered account and its password, as after an earlier login. */
-async function startRemembered(page: Page, password = '123456') {
-  await page.goto('/');
-  await waitForHooks(page, 'files', 'credentials');
-  await hooks(page).files.writeText(
-    SETTINGS_PATH,
-    JSON.stringify({ loginAgree: true, acc: '13800000000' }),
-  );
-  await hooks(page).credentials.remember(password);
-  await page.reload();
+/** A remembered start, once the shell's and the updater's test hooks are in. */
+async function startShell(page: Page, password?: string) {
+  await startRemembered(page, password);
   await waitForHooks(page, 'shell', 'ota');
-  await expect(page.locator('[data-page="MainView"]')).toBeVisible();
-}
-
-/** Signs in through the login page, which opens the shell without a second login. */
-async function signInFromLoginPage(page: Page) {
-  await startWithSettings(page, '{"loginAgree":true}');
-  const login = topPage(page, 'LoginView');
-  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
-  await page.getByPlaceholder('请输入11位手机号').fill('13800000000');
-  await page.getByPlaceholder('请输入至少6位长度密码').fill('123456');
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(topPage(page, 'MainView')).toBeVisible();
 }
 
 const paths = async (page: Page) => (await receivedRequests(page)).map((r) => r.path);
@@ -47,7 +28,7 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('a remembered account opens the shell, signs in again and polls at once', async ({ page }) => {
-  await startRemembered(page);
+  await startShell(page);
   await expect(badge(page)).toHaveText('3');
   const seen = await paths(page);
   const order = ['/app/login', '/sys/sysuser_searchbytoken', '/app/child_search'];
@@ -63,14 +44,15 @@ test('a remembered account opens the shell, signs in again and polls at once', a
 });
 
 test('a remembered password that no longer works leaves a lone login page', async ({ page }) => {
-  await startRemembered(page, 'changed-elsewhere');
+  await startShell(page, 'changed-elsewhere');
   await expect(topPage(page, 'LoginView')).toBeVisible();
   await expect(page.locator('[data-page="MainView"]')).toHaveCount(0);
   expect(await paths(page)).not.toContain('/app/message/page');
 });
 
 test('after a login the four tabs switch and keep their pages', async ({ page }) => {
-  await signInFromLoginPage(page);
+  // The login page opens the shell without a second login.
+  await signIn(page);
   await expect.poll(async () => (await paths(page)).includes('/app/version_search')).toBe(true);
   expect((await paths(page)).filter((p) => p === '/app/login')).toHaveLength(1);
   await expect(shownTab(page, 'GrowthAlbumPage')).toBeVisible();
@@ -113,7 +95,7 @@ test('new messages on the server raise the badge at the next poll', async ({ pag
   // the machine takes to sign in.
   await page.clock.install({ time: new Date('2026-07-01T08:00:00+08:00') });
   await page.clock.pauseAt(new Date('2026-07-01T08:00:00.100+08:00'));
-  await startRemembered(page);
+  await startShell(page);
   // The shell's start delay, short of its first second.
   await page.clock.runFor(300);
   await expect(badge(page)).toHaveText('3');
@@ -130,7 +112,7 @@ test('new messages on the server raise the badge at the next poll', async ({ pag
 });
 
 test('a back press asks to press again, and a second within a second leaves', async ({ page }) => {
-  await startRemembered(page);
+  await startShell(page);
   // The re-login's own toast would replace the question: let it finish first.
   await expect.poll(async () => (await paths(page)).includes('/app/child_search')).toBe(true);
   await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -149,7 +131,7 @@ async function offerVersion(page: Page, change: object) {
 
 test('a newer version offers the update and the panel follows the download', async ({ page }) => {
   await offerVersion(page, { force: '0' });
-  await startRemembered(page);
+  await startShell(page);
   const dialog = topPage(page, 'UpdatePromptDialog');
   await expect(dialog).toContainText('发现新版本1.1.0，是否更新？');
   await page.screenshot({ path: 'test-results/screens/update-dialog.png' });
@@ -179,7 +161,7 @@ test('a newer version offers the update and the panel follows the download', asy
 
 test('the browser stand-in downloads the package from the server', async ({ page }) => {
   await offerVersion(page, { force: '1' });
-  await startRemembered(page);
+  await startShell(page);
   const dialog = topPage(page, 'UpdatePromptDialog');
   await expect(dialog).toContainText('需要更新后才能使用。');
   await page.screenshot({ path: 'test-results/screens/update-dialog-forced.png' });

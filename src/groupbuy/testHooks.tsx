@@ -1,5 +1,5 @@
-// Test hooks of the group-buy pages (non-release builds only, see e2e/README.md): until the tabs
-// link to them, browser tests open the detail page, the coupons page and my orders here.
+// Test hooks of the group-buy pages (non-release builds only, see e2e/README.md): browser tests
+// open the detail page, the coupons page and my orders here directly.
 import { pushPage } from '../foundation/navigation/navigator';
 import { registerTestHook } from '../platform/runtime';
 import { GroupBuyDetailPage } from './activities/GroupBuyDetailPage';
