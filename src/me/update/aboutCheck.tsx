@@ -7,7 +7,7 @@ import { otaUpdate, type OtaEvent } from '../../platform/otaUpdate';
 import { packageInfo } from '../../platform/packageInfo';
 import { platformName } from '../../platform/runtime';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
-import { buildSettings } from '../../settings';
+import { buildSettings, releaseBuild } from '../../settings';
 import { UpdatePromptDialog } from './UpdatePromptDialog';
 import {
   allowedUpdateUrl,
@@ -49,7 +49,7 @@ const defaultServices: UpdateCheckerServices = {
   showToast: (message) => showToast(message),
   updateOrigin: buildSettings.updateOrigin,
   appStorePageAddress: buildSettings.appStorePageAddress,
-  release: import.meta.env.MODE === 'production',
+  release: releaseBuild,
 };
 
 /**
