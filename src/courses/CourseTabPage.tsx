@@ -22,14 +22,16 @@ const PAGE_NAME = 'ChildCoursePage';
 
 /** The "课程" tab of the main shell: one tab per child, each with that child's course pages. */
 export function CourseTabPage() {
-  const [tabs, setTabs] = useState<ChildTabs>(() => buildChildTabs(currentUser().children, 0));
+  const [tabs, setTabs] = useState<ChildTabs>(() =>
+    buildChildTabs(currentUser().children, undefined),
+  );
   const [loading, setLoading] = useState(false);
   const [turning, setTurning] = useState(false);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const refreshChildTabs = () =>
-      setTabs((now) => buildChildTabs(currentUser().children, now.selected));
+      setTabs((now) => buildChildTabs(currentUser().children, now.childIds[now.selected]));
     refreshChildTabs();
     const subscriptions = [
       eventBusOn(ReloadEvent, refreshChildTabs),
@@ -112,7 +114,7 @@ export function CourseTabPage() {
       <div className="cv-course-tab-body">
         {childIds.map((id, i) => (
           <div key={id} className="cv-course-tab-child" data-hidden={i !== selected || undefined}>
-            <ChildCoursePage childIndex={i} />
+            <ChildCoursePage childId={id} />
           </div>
         ))}
       </div>

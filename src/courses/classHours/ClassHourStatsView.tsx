@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { isSignedIn } from '../../foundation/http/sendRequest';
 import { pushPage } from '../../foundation/navigation/navigator';
 import {
@@ -11,10 +11,11 @@ import {
   ReloadEvent,
 } from '../../foundation/state/eventBus';
 import { appLog } from '../../foundation/state/log';
-import { currentUser } from '../../foundation/state/userRecord';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { ExpandArrow, ExpandPanel } from '../../foundation/ui/ExpandPanel';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { countCourse } from '../api';
+import { isCurrentChild } from '../childTabs';
 import {
   cardTypeLabel,
   cardTypeOf,
@@ -30,11 +31,6 @@ import './ClassHourStatsView.css';
 export const STATS_FIRST_LOAD_MS = 500;
 
 const picture = (name: string) => `${import.meta.env.BASE_URL}resources/images/${name}`;
-
-/** The id of the child at `index` of the signed-in user's children, 0 when there is none. */
-export function childIdAt(index: number): number {
-  return currentUser().children[index]?.id ?? 0;
-}
 
 /** The text beside the arrow: what a tap does next. */
 export const toggleText = (expanded: boolean): string => (expanded ? '收起' : '展开');
@@ -69,24 +65,25 @@ interface Shown {
 }
 
 export interface ClassHourStatsViewProps {
-  /** The child's position in the signed-in user's children list. */
-  childIndex: number;
+  /** The child whose courses these are. */
+  childId: number;
 }
 
 /** "课时统计": a child's courses with their class-hour figures, each with its classes. */
-export function ClassHourStatsView({ childIndex }: ClassHourStatsViewProps) {
+export function ClassHourStatsView({ childId }: ClassHourStatsViewProps) {
   const [shown, setShown] = useState<Shown>({ rows: [], expanded: [], generation: 0 });
-  const indexRef = useRef(childIndex);
+  const childIdRef = useRef(childId);
   useEffect(() => {
-    indexRef.current = childIndex;
-  }, [childIndex]);
+    childIdRef.current = childId;
+  }, [childId]);
   // Only the latest request's answer is shown; one that comes after a later request is dropped.
   const asked = useRef(0);
   const live = useRef(true);
 
   const [loadClassHourStats] = useState(() => async () => {
-    if (!isSignedIn()) return;
-    const childId = childIdAt(indexRef.current);
+    // Asked by id, so a change of the children list never points the page at another child.
+    const childId = childIdRef.current;
+    if (!isSignedIn() || !isCurrentChild(childId)) return;
     const ticket = ++asked.current;
     fireEvent(eventBus, new LoadingStateEvent(true));
     const answer = await countCourse(childId);
@@ -117,52 +114,66 @@ export function ClassHourStatsView({ childIndex }: ClassHourStatsViewProps) {
     };
   }, [loadClassHourStats]);
 
-  const toggle = (index: number) =>
-    setShown((now) => ({
-      ...now,
-      expanded: now.expanded.map((e, i) => (i === index ? !e : e)),
-    }));
+  // One toggle and one opener for the view's life, so cards already drawn are not drawn again.
+  const [toggle] = useState(
+    () => (index: number) =>
+      setShown((now) => ({
+        ...now,
+        expanded: now.expanded.map((e, i) => (i === index ? !e : e)),
+      })),
+  );
 
-  const openRecords = (row: ClassHourRow, type: CardType) => {
-    const childId = childIdAt(indexRef.current);
+  const [openRecords] = useState(() => (row: ClassHourRow, type: CardType) => {
+    const childId = childIdRef.current;
     void pushPage(
       () => <SignInRecordsPage row={row} type={type} childId={childId} />,
       'SignInRecordsPage',
     );
-  };
+  });
+  const revealed = useRevealedCount(shown.rows.length, 10, shown.generation);
 
   return (
     <div className="cv-hours" data-page="ClassHourStatsView">
       {shown.rows.length === 0 ? (
         <EmptyView text="还没有数据哦!" />
       ) : (
-        shown.rows.map((row, index) => (
-          <CourseCard
-            key={`${shown.generation}-${index}`}
-            row={row}
-            expanded={shown.expanded[index] ?? false}
-            onToggle={() => toggle(index)}
-            onArrowTap={() => {
-              toggle(index);
-              appLog('arrow rotation is complete');
-            }}
-            onOpen={openRecords}
-          />
-        ))
+        shown.rows
+          .slice(0, revealed)
+          .map((row, index) => (
+            <CourseCard
+              key={`${shown.generation}-${index}`}
+              index={index}
+              row={row}
+              expanded={shown.expanded[index] ?? false}
+              onToggle={toggle}
+              onOpen={openRecords}
+            />
+          ))
       )}
     </div>
   );
 }
 
 interface CourseCardProps {
+  index: number;
   row: CourseHourRow;
   expanded: boolean;
-  onToggle: () => void;
-  onArrowTap: () => void;
+  onToggle: (index: number) => void;
   onOpen: (row: ClassHourRow, type: CardType) => void;
 }
 
-function CourseCard({ row, expanded, onToggle, onArrowTap, onOpen }: CourseCardProps) {
+const CourseCard = memo(function CourseCard({
+  index,
+  row,
+  expanded,
+  onToggle: toggleAt,
+  onOpen,
+}: CourseCardProps) {
+  const onToggle = () => toggleAt(index);
+  const onArrowTap = () => {
+    toggleAt(index);
+    appLog('arrow rotation is complete');
+  };
   const type = cardTypeOf(row);
   const hasClasses = row.courseDatas.length > 0;
   return (
@@ -218,4 +229,4 @@ function CourseCard({ row, expanded, onToggle, onArrowTap, onOpen }: CourseCardP
       )}
     </section>
   );
-}
+});
