@@ -172,8 +172,12 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
   await topPage(page, 'GroupBuyDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
 
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  // The release build keeps the tab pages' names in the log.
+  expect(logged.join('\n')).toContain('首页Tabbar切换from:(0)OrderListTab,to:(1)OrderListTab');
   const paidTab = orders.locator('.swiper-slide-active');
   await expect(paidTab.locator('.cv-order-card')).toHaveCount(2);
   const before = await count(page, '/groupbuy/order/orderDetail');

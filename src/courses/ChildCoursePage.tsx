@@ -48,3 +48,4 @@ export function ChildCoursePage({ childIndex }: ChildCoursePageProps) {
     </div>
   );
 }
+ChildCoursePage.displayName = 'ChildCoursePage';

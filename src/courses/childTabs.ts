@@ -1,4 +1,3 @@
-import { appLog } from '../foundation/state/log';
 import type { ChildBrief } from '../foundation/state/userRecord';
 
 export interface ChildTabs {
@@ -17,13 +16,4 @@ export function buildChildTabs(children: readonly ChildBrief[], selected: number
     childIds: children.map((c) => c.id),
     selected: selected >= 0 && selected < children.length ? selected : 0,
   };
-}
-
-/** The line a tab switch logs: from which tab and page to which. */
-export function tabSwitchText(from: number, fromPage: string, to: number, toPage: string): string {
-  return `首页Tabbar切换from:(${from})${fromPage},to:(${to})${toPage}`;
-}
-
-export function logTabSwitch(from: number, fromPage: string, to: number, toPage: string): void {
-  appLog(tabSwitchText(from, fromPage, to, toPage));
 }
