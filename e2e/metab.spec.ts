@@ -291,6 +291,54 @@ test('about: a newer version highlights the row and the status follows the updat
   );
 });
 
+test('about: a row tap after the newer version was withdrawn says the version is the latest', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const about = topPage(page, 'AboutPage');
+  const offer = topPage(page, 'UpdatePromptDialog');
+  await expect(offer).toContainText('发现新版本1.1.0，是否更新？');
+  await offer.getByRole('button', { name: '取消' }).click();
+  await expect(offer).toHaveCount(0);
+  const row = about.getByTestId('about-update-row');
+  await expect(row).toHaveText('立即更新版本1.1.0');
+
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.0.0', force: '0' } });
+  await row.click();
+  const latest = page.locator('[data-dialog="ConfirmDialog"]');
+  await expect(latest).toContainText('已是最新版本 v1.0.0');
+  await expect(latest).toContainText('提示');
+  await expect(latest.getByRole('button')).toHaveText(['确定']);
+  await screen(page, 'about-latest-dialog');
+  await latest.getByRole('button', { name: '确定' }).click();
+  await expect(latest).toHaveCount(0);
+  await expect(row).toHaveText('已是最新版本');
+  await expect(row).not.toHaveAttribute('data-highlighted');
+  expect(await hooks(page).ota.starts()).toEqual([]);
+});
+
+test('about: a forced update survives the back key, and "退出" leaves the app', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '1' } });
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const dialog = topPage(page, 'UpdatePromptDialog');
+  await expect(dialog).toContainText('发现新版本1.1.0，\n需要更新后才能使用。');
+  await expect(dialog.getByRole('button')).toHaveText(['更新', '退出']);
+  await screen(page, 'about-forced-dialog');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  expect(await hooks(page).app.hasExited()).toBe(false);
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+  expect(await hooks(page).ota.starts()).toEqual([]);
+});
+
 test.describe('on a larger phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
 
