@@ -7,6 +7,7 @@ import {
   hooks,
   receivedRequests,
   resetServer,
+  scriptServer,
   settled,
   signIn,
   topPage,
@@ -254,4 +255,122 @@ test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog'
   await share('微信分享');
   await expect.poll(async () => (await shareCalls()).length).toBe(3);
   await expect(dialog).toHaveCount(0);
+});
+
+const failed = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
+const answered = (data: unknown) => ({ success: true, errorCode: '', errorMsg: '', data });
+
+for (const [name, answer, message] of [
+  ['a failed create', failed('下单失败'), '下单失败'],
+  ['a create answer without an order number', answered({ appId: 'wx', prepayid: 'p1' }), null],
+] as const) {
+  test(`${name} orders nothing, reloads the activity, and "去支付" pays next time`, async ({
+    page,
+  }) => {
+    await signInDemo(page);
+    const detail = await chooseOnA(page);
+    await scriptServer(page, { path: '/groupbuy/order/createAppOrder', body: answer });
+    const loads = await count(page, '/groupbuy/life/getAppInfo');
+    await detail.getByText('去支付').click();
+    await expect.poll(() => count(page, '/groupbuy/life/getAppInfo')).toBe(loads + 1);
+    if (message) await expect(page.getByTestId('toast')).toHaveText(message);
+    expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
+    await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+    // The reloaded activity starts the course choice over; chosen again, the next press
+    // (past the button's tap guard) orders again and pays.
+    await expect(detail.locator('.cv-gb-chip-chosen', { hasText: '硬笔书法' })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await detail.locator('.cv-gb-chip', { hasText: '硬笔书法' }).click();
+    await detail.locator('.cv-gb-chip', { hasText: '创意手工' }).click();
+    await detail.getByText('去支付').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    await expect(topPage(page, 'MyOrderDetailView')).toBeVisible();
+    expect(await count(page, '/groupbuy/order/createAppOrder')).toBe(2);
+  });
+}
+
+test('a pending order whose re-create answer has no order number can be paid at the next press', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await openMyOrders(page);
+  await topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await scriptServer(page, { path: '/groupbuy/order/reCreateAppOrder', body: answered({}) });
+  await detail.getByText('去支付').click();
+  await expect.poll(() => count(page, '/groupbuy/order/reCreateAppOrder')).toBe(1);
+  expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
+  await page.waitForTimeout(1500);
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  expect(await count(page, '/groupbuy/order/reCreateAppOrder')).toBe(2);
+});
+
+test('my orders: a failed query shows the empty view; a failed "orderDetail" opens nothing', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await scriptServer(page, { path: '/groupbuy/order/query', body: failed('订单查询失败') });
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  const shown = orders.locator('.swiper-slide-active');
+  await expect(page.getByTestId('toast')).toHaveText('订单查询失败');
+  await expect(shown.getByTestId('empty-view')).toBeVisible();
+  await expect(shown.locator('.cv-order-card')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/my-orders-failed.png' });
+
+  // An answer that does not read counts as failed too, without a toast of its own.
+  await scriptServer(page, {
+    path: '/groupbuy/order/query',
+    body: answered([{ orderSn: 7, groupBuyName: [] }]),
+  });
+  await orders.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(() => count(page, '/groupbuy/order/query')).toBe(2);
+  await expect(shown.getByTestId('empty-view')).toBeVisible();
+
+  await orders.getByRole('button', { name: '刷新' }).click();
+  const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
+  await expect(pending).toBeVisible();
+
+  for (const answer of [failed('订单详情查询失败'), answered(null)]) {
+    await scriptServer(page, { path: '/groupbuy/order/orderDetail', body: answer });
+    const before = await count(page, '/groupbuy/order/orderDetail');
+    await pending.click();
+    await expect.poll(() => count(page, '/groupbuy/order/orderDetail')).toBe(before + 1);
+    if (answer.success === false) {
+      await expect(page.getByTestId('toast')).toHaveText('订单详情查询失败');
+    }
+    // The spinner goes; a toast, which blocks touches, goes after it.
+    await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+    await expect(orders).toBeVisible();
+    await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
+  }
+  // Answered, the same tap opens the pending order.
+  await pending.click();
+  await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+});
+
+test('without WeChat, neither "直接分享" nor "绑定" shares or binds', async ({ page }) => {
+  await signInDemo(page);
+  expect(await openDetail(page, ACTIVITY_A)).toBe(true);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await hooks(page).wechat.setInstalled(false);
+  const dialog = page.getByRole('dialog').filter({ hasText: '分享奖励说明' });
+  for (const choice of ['直接分享', '绑定']) {
+    await detail.getByRole('button', { name: '分享' }).first().click();
+    await page
+      .getByRole('dialog', { name: '分享' })
+      .getByRole('button', { name: '微信分享' })
+      .click();
+    await dialog.getByRole('button', { name: choice }).click();
+    await expect(page.getByText('请安装微信后再进行操作')).toBeVisible();
+    await expect(page.getByText('请安装微信后再进行操作')).toHaveCount(0, { timeout: 5000 });
+  }
+  const ops = (await wechatCalls(page)).map((c) => c.op);
+  expect(ops).not.toContain('share');
+  expect(ops).not.toContain('authorize');
+  expect(await count(page, '/groupbuy/order/getOpenId')).toBe(0);
 });
