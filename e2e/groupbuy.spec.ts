@@ -7,6 +7,7 @@ import {
   hooks,
   receivedRequests,
   resetServer,
+  scriptServer,
   settled,
   signIn,
   topPage,
@@ -183,5 +184,36 @@ test('the coupons page shows the empty view when there are none', async ({ page 
   await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByRole('tab')).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
+  await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
+});
+
+test('a failed or unreadable coupon load empties every tab, at the start and on refresh', async ({
+  page,
+}) => {
+  await signInTo(page, DEMO_ACCOUNT);
+  const couponLoads = async () =>
+    (await receivedRequests(page)).filter((r) => r.path === '/groupbuy/coupon/list').length;
+  await scriptServer(page, {
+    path: '/groupbuy/coupon/list',
+    body: { success: false, errorCode: '500', errorMsg: '优惠券查询失败', data: null },
+  });
+  await hooks(page).groupbuy.openCoupons();
+  const coupons = topPage(page, 'MyCouponTabbar');
+  const tabs = coupons.getByRole('tab');
+  await expect(page.getByTestId('toast')).toHaveText('优惠券查询失败');
+  await expect(tabs).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
+  await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
+
+  await coupons.getByRole('button', { name: '刷新' }).click();
+  await expect(tabs).toHaveText(['未使用(2)', '已使用(1)', '已过期(1)']);
+
+  // A list that does not read empties the tabs as a failure does.
+  await scriptServer(page, {
+    path: '/groupbuy/coupon/list',
+    body: { success: true, errorCode: '', errorMsg: '', data: { noUsed: 'none' } },
+  });
+  await coupons.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(couponLoads).toBe(3);
+  await expect(tabs).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
   await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
 });
