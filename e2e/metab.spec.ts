@@ -227,6 +227,68 @@ test('a cancelled account is signed out and forgotten', async ({ page }) => {
   await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
 });
 
+test('cancellation: the back key closes the question; a refused request keeps the account', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  const cancel = topPage(page, 'CancelAccountPage');
+  const question = page.getByText('您确定要注销您的"Corvella"账号吗？');
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(cancel).toBeVisible();
+  expect(await requestsTo(page, '/app/disable_account')).toHaveLength(0);
+
+  await scriptServer(page, {
+    path: '/app/disable_account',
+    body: {
+      success: false,
+      errorCode: '500',
+      errorMsg: '账号存在未完成订单，无法注销',
+      data: null,
+    },
+  });
+  // Past the button's tap guard.
+  await page.waitForTimeout(1400);
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(toast(page)).toHaveText('账号存在未完成订单，无法注销');
+  expect(await requestsTo(page, '/app/disable_account')).toHaveLength(1);
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(cancel).toBeVisible();
+  await expect(page.locator('[data-page="LoginView"]')).toHaveCount(0);
+  // Still signed in, and remembered for the next start.
+  expect(JSON.parse(await readSettingsFile(page))).toMatchObject({ acc: '13800000000' });
+  expect(await hooks(page).credentials.read()).toBe('123456');
+});
+
+for (const [name, body, rows] of [
+  [
+    'a failed list',
+    { success: false, errorCode: '500', errorMsg: '客服信息获取失败', data: null },
+    0,
+  ],
+  ['an empty list', { success: true, errorCode: '', errorMsg: '', data: [] }, 0],
+] as const) {
+  test(`customer service with ${name}: only the greeting and the help text`, async ({ page }) => {
+    const me = await openMeTab(page);
+    await scriptServer(page, { path: '/customer/list', body });
+    await me.getByRole('button', { name: '联系客服' }).click();
+    const service = topPage(page, 'CustomerServicePage');
+    await expect(service.getByText('账号13800000000，很高兴为您服务。')).toBeVisible();
+    await expect(service.locator('.cv-customer-help')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(page, '/customer/list')).length).toBe(1);
+    if (body.success === false) await expect(toast(page)).toHaveText(body.errorMsg);
+    else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(service.locator('.cv-customer-block')).toHaveCount(rows);
+    await screen(page, `customer-service-${body.success ? 'empty' : 'failed'}`);
+  });
+}
+
 test('customer service: four blocks, the number dialled, the address copied', async ({ page }) => {
   const me = await openMeTab(page);
   await me.getByRole('button', { name: '联系客服' }).click();
