@@ -1,6 +1,7 @@
 // The discover tab in Chromium: the location flow, the region picker, the search, the hot
 // activities and the institution page, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
@@ -302,15 +303,13 @@ test('an institution without showcase, paused, from "全部"; a phone that canno
   expect(await hooks(page).launcher.launched()).toEqual([]);
 });
 
-const failed = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
-const answered = (data: unknown) => ({ success: true, errorCode: '', errorMsg: '', data });
 const tabs = (home: ReturnType<typeof topPage>) => home.locator('.cv-discover-tabs [role="tab"]');
 
 test('a failed activity list empties the hot section and says why', async ({ page }) => {
   await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
-  await scriptServer(page, { path: '/groupbuy/life/list', body: failed('活动查询失败') });
+  await scriptServer(page, { path: '/groupbuy/life/list', body: fail('活动查询失败') });
   // An empty search loads the activities again.
   await home.locator('.cv-discover-search').click();
   await topPage(page, 'InputDialog').getByRole('button', { name: '查找' }).click();
@@ -325,9 +324,9 @@ test('a failed activity list empties the hot section and says why', async ({ pag
 });
 
 for (const [name, answer, shown] of [
-  ['a failed answer', failed('类型查询失败'), [] as string[]],
-  ['an answer without data', answered(null), [] as string[]],
-  ['an empty list', answered([]), ['全部']],
+  ['a failed answer', fail('类型查询失败'), [] as string[]],
+  ['an answer without data', ok(null), [] as string[]],
+  ['an empty list', ok([]), ['全部']],
 ] as const) {
   test(`course types at the start, ${name}: tabs ${JSON.stringify(shown)}`, async ({ page }) => {
     await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
@@ -349,8 +348,8 @@ for (const [name, answer, shown] of [
 }
 
 for (const [name, answer] of [
-  ['fails', failed('类型查询失败')],
-  ['has no data', answered(null)],
+  ['fails', fail('类型查询失败')],
+  ['has no data', ok(null)],
 ] as const) {
   test(`course types loaded again after the login that ${name} keep the tabs and the tab shown`, async ({
     page,
@@ -390,7 +389,7 @@ test('an institution whose brief fails shows the empty header and asks for no sh
 }) => {
   await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
-  await scriptServer(page, { path: '/app/query_recommend', body: failed('机构信息查询失败') });
+  await scriptServer(page, { path: '/app/query_recommend', body: fail('机构信息查询失败') });
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const organ = topPage(page, 'OrganDetailPage');
   await expect(toast(page)).toHaveText('机构信息查询失败');
@@ -409,7 +408,7 @@ test('an institution whose showcase fails keeps the empty text; a phone that can
   const home = await openDiscover(page);
   await scriptServer(page, {
     path: '/app/query_growth_record_organ',
-    body: failed('风采查询失败'),
+    body: fail('风采查询失败'),
   });
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const organ = topPage(page, 'OrganDetailPage');

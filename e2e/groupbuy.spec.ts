@@ -1,6 +1,7 @@
 // Group-buy in Chromium: the detail page of a seeded activity (courses, children, coupons, the
 // collapsing bar, the share sheet) and the coupons page, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
@@ -195,7 +196,7 @@ test('a failed or unreadable coupon load empties every tab, at the start and on 
     (await receivedRequests(page)).filter((r) => r.path === '/groupbuy/coupon/list').length;
   await scriptServer(page, {
     path: '/groupbuy/coupon/list',
-    body: { success: false, errorCode: '500', errorMsg: '优惠券查询失败', data: null },
+    body: fail('优惠券查询失败'),
   });
   await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
@@ -210,7 +211,7 @@ test('a failed or unreadable coupon load empties every tab, at the start and on 
   // A list that does not read empties the tabs as a failure does.
   await scriptServer(page, {
     path: '/groupbuy/coupon/list',
-    body: { success: true, errorCode: '', errorMsg: '', data: { noUsed: 'none' } },
+    body: ok({ noUsed: 'none' }),
   });
   await coupons.getByRole('button', { name: '刷新' }).click();
   await expect.poll(couponLoads).toBe(3);

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import {
   API,
   hooks,
@@ -244,12 +245,7 @@ test('cancellation: the back key closes the question; a refused request keeps th
 
   await scriptServer(page, {
     path: '/app/disable_account',
-    body: {
-      success: false,
-      errorCode: '500',
-      errorMsg: '账号存在未完成订单，无法注销',
-      data: null,
-    },
+    body: fail('账号存在未完成订单，无法注销'),
   });
   // Past the button's tap guard.
   await page.waitForTimeout(1400);
@@ -266,13 +262,9 @@ test('cancellation: the back key closes the question; a refused request keeps th
   expect(await hooks(page).credentials.read()).toBe('123456');
 });
 
-for (const [name, body, rows] of [
-  [
-    'a failed list',
-    { success: false, errorCode: '500', errorMsg: '客服信息获取失败', data: null },
-    0,
-  ],
-  ['an empty list', { success: true, errorCode: '', errorMsg: '', data: [] }, 0],
+for (const [name, body] of [
+  ['a failed list', fail('客服信息获取失败')],
+  ['an empty list', ok([])],
 ] as const) {
   test(`customer service with ${name}: only the greeting and the help text`, async ({ page }) => {
     const me = await openMeTab(page);
@@ -284,7 +276,7 @@ for (const [name, body, rows] of [
     await expect.poll(async () => (await requestsTo(page, '/customer/list')).length).toBe(1);
     if (body.success === false) await expect(toast(page)).toHaveText(body.errorMsg);
     else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    await expect(service.locator('.cv-customer-block')).toHaveCount(rows);
+    await expect(service.locator('.cv-customer-block')).toHaveCount(0);
     await screen(page, `customer-service-${body.success ? 'empty' : 'failed'}`);
   });
 }

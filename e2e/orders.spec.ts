@@ -2,6 +2,7 @@
 // WeChat is missing, refuses or is not confirmed, my orders with a pending order's payment and
 // cancellation, and sharing an activity, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
 import {
   hooks,
@@ -257,12 +258,9 @@ test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog'
   await expect(dialog).toHaveCount(0);
 });
 
-const failed = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
-const answered = (data: unknown) => ({ success: true, errorCode: '', errorMsg: '', data });
-
 for (const [name, answer, message] of [
-  ['a failed create', failed('下单失败'), '下单失败'],
-  ['a create answer without an order number', answered({ appId: 'wx', prepayid: 'p1' }), null],
+  ['a failed create', fail('下单失败'), '下单失败'],
+  ['a create answer without an order number', ok({ appId: 'wx', prepayid: 'p1' }), null],
 ] as const) {
   test(`${name} orders nothing, reloads the activity, and "去支付" pays next time`, async ({
     page,
@@ -297,7 +295,7 @@ test('a pending order whose re-create answer has no order number can be paid at 
   await topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
   const detail = topPage(page, 'GroupBuyDetailPage');
   await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
-  await scriptServer(page, { path: '/groupbuy/order/reCreateAppOrder', body: answered({}) });
+  await scriptServer(page, { path: '/groupbuy/order/reCreateAppOrder', body: ok({}) });
   await detail.getByText('去支付').click();
   await expect.poll(() => count(page, '/groupbuy/order/reCreateAppOrder')).toBe(1);
   expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
@@ -311,7 +309,7 @@ test('my orders: a failed query shows the empty view; a failed "orderDetail" ope
   page,
 }) => {
   await signInDemo(page);
-  await scriptServer(page, { path: '/groupbuy/order/query', body: failed('订单查询失败') });
+  await scriptServer(page, { path: '/groupbuy/order/query', body: fail('订单查询失败') });
   await openMyOrders(page);
   const orders = topPage(page, 'MyOrderPage');
   const shown = orders.locator('.swiper-slide-active');
@@ -324,7 +322,7 @@ test('my orders: a failed query shows the empty view; a failed "orderDetail" ope
   // An answer that does not read counts as failed too, without a toast of its own.
   await scriptServer(page, {
     path: '/groupbuy/order/query',
-    body: answered([{ orderSn: 7, groupBuyName: [] }]),
+    body: ok([{ orderSn: 7, groupBuyName: [] }]),
   });
   await orders.getByRole('button', { name: '刷新' }).click();
   await expect.poll(() => count(page, '/groupbuy/order/query')).toBe(2);
@@ -334,7 +332,7 @@ test('my orders: a failed query shows the empty view; a failed "orderDetail" ope
   const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
   await expect(pending).toBeVisible();
 
-  for (const answer of [failed('订单详情查询失败'), answered(null)]) {
+  for (const answer of [fail('订单详情查询失败'), ok(null)]) {
     await scriptServer(page, { path: '/groupbuy/order/orderDetail', body: answer });
     const before = await count(page, '/groupbuy/order/orderDetail');
     await pending.click();
