@@ -14,6 +14,7 @@ import {
   openLogin,
   receivedRequests,
   resetServer,
+  scriptServer,
   topPage,
 } from './helpers';
 
@@ -88,9 +89,18 @@ test('a childless parent adds a child with an avatar, deletes it, and leaves', a
   await page.clock.fastForward(2000);
   await shot(page, 'child-form-empty');
 
-  // An album picture: uploaded, then shown in the round box.
+  // An unreadable upload signature is a failed upload, not silence.
   const picture = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
   await hooks(page).pictures.setPermission('photos', 'granted');
+  await scriptServer(page, { path: '/third/getSign', body: { success: true, data: 'sign' } });
+  await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
+  await form.getByRole('button', { name: '添加头像' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('上传失败');
+  expect((await receivedRequests(page)).map((r) => r.path)).not.toContain('/oss');
+  await page.clock.fastForward(2000);
+
+  // An album picture: uploaded, then shown in the round box.
   await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
   await form.getByRole('button', { name: '添加头像' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();
@@ -278,4 +288,57 @@ test('password reset: a wrong code keeps the page, the right one sets the passwo
   await expect(topPage(page, 'LoginView')).toBeVisible();
   await signInHere(page, DEMO_ACCOUNT, 'newpass88');
   await expect(topPage(page, 'MainView')).toBeVisible();
+});
+
+test('on a first launch, "返回登录" of the reset and of registration leads to the login page', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const welcome = topPage(page, 'WelcomePage');
+  await expect(welcome).toBeVisible();
+  await page.clock.fastForward(500);
+  await page
+    .getByTestId('first-launch-agreement')
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await welcome.getByRole('button', { name: '登录', exact: true }).click();
+  const login = topPage(page, 'LoginView');
+  await expect(login).toBeVisible();
+
+  // From either reset page.
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await topPage(page, 'ResetPhonePage').getByRole('button', { name: '返回登录' }).click();
+  await expect(login).toBeVisible();
+  await login.getByRole('button', { name: '忘记密码' }).click();
+  await topPage(page, 'ResetPhonePage').getByPlaceholder('请输入11位手机号').fill(DEMO_ACCOUNT);
+  await tapButton(page, 'ResetPhonePage', '下一步');
+  const code = topPage(page, 'ResetCodePage');
+  await expect(code).toBeVisible();
+  // The code row: size 14 without inner padding, the icon in grey.
+  expect(
+    await code.getByPlaceholder('验证码').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.fontSize, style.padding];
+    }),
+  ).toEqual(['14px', '0px']);
+  expect(
+    await code.locator('.cv-code-field-icon').evaluate((el) => getComputedStyle(el).color),
+  ).toBe('rgb(158, 158, 158)');
+  await page.clock.fastForward(400);
+  await shot(page, 'reset-code-first-launch');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(page, 'reset-code-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await code.getByRole('button', { name: '返回登录' }).click();
+  await page.clock.fastForward(400);
+  await expect(login).toBeVisible();
+  await expect.poll(() => visiblePages(page)).toEqual(['WelcomePage', 'LoginView']);
+
+  // Registration replaces every page by a new, empty login page.
+  await page.goBack();
+  await expect(welcome).toBeVisible();
+  await welcome.getByRole('button', { name: '没有账号,马上注册' }).click();
+  await topPage(page, 'RegisterPhonePage').getByRole('button', { name: '返回登录' }).click();
+  await page.clock.fastForward(400);
+  await expect.poll(() => visiblePages(page)).toEqual(['LoginView']);
 });

@@ -215,6 +215,14 @@ test('a cover from the album is uploaded, shown and kept after a restart', async
   await openGrowth(page);
   await hooks(page).pictures.setPermission('photos', 'granted');
   const photo = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+  // An unreadable upload signature is a failed upload, not silence.
+  await scriptServer(page, { path: '/third/getSign', body: { success: true, data: ['sign'] } });
+  await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
+  await album(page).getByRole('button', { name: '更换封面' }).click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('上传失败');
+  expect(await requestsTo(page, '/app/child_background_save')).toEqual([]);
+
   await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
   await album(page).getByRole('button', { name: '更换封面' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();

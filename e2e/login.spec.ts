@@ -121,6 +121,54 @@ test('a refused login comes back with the typed account, password and the server
   expect(JSON.parse(await readSettingsFile(page))).not.toHaveProperty('acc');
 });
 
+test('the agreement tick survives a refused and a malformed login, so "登录" sends again', async ({
+  page,
+}) => {
+  // A first launch: the acceptance is not stored yet.
+  await page.goto('/');
+  await page.clock.fastForward(500);
+  await page
+    .getByTestId('first-launch-agreement')
+    .getByRole('button', { name: '同意', exact: true })
+    .click();
+  await topPage(page, 'WelcomePage').getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await agreeRadio(page).click();
+  await accountField(page).fill('13800000000');
+  await passwordField(page).fill('wrong-pw');
+  await tapLogin(page);
+  await expect(toast(page)).toHaveText('账号或密码错误');
+  await expect(agreeRadio(page)).toHaveAttribute('aria-checked', 'true');
+
+  await scriptServer(page, { path: '/app/login', body: { success: true, data: 'token' } });
+  await tapLogin(page);
+  await expect(toast(page)).toHaveText('登录失败');
+  await expect(agreeRadio(page)).toHaveAttribute('aria-checked', 'true');
+  await page.clock.fastForward(400);
+  await topPage(page, 'LoginView').getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await tapLogin(page);
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  const logins = (await receivedRequests(page)).filter((r) => r.path === '/app/login');
+  expect(logins).toHaveLength(3);
+});
+
+test('a password pasted over the remembered one is sent whole', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await startWithSettings(page, '{"loginAgree":true}');
+  await hooks(page).credentials.remember('x23456');
+  await page.reload();
+  await expect(passwordField(page)).toHaveValue('x23456');
+  await accountField(page).fill('13800000000');
+  await page.evaluate(() => navigator.clipboard.writeText('123456'));
+  await passwordField(page).focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(passwordField(page)).toHaveValue('123456');
+  await tapLogin(page);
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  expect(await rememberedPassword(page)).toBe('123456');
+});
+
 test('an expired login during a later request leaves a lone login page', async ({ page }) => {
   await openLogin(page);
   await scriptServer(page, { path: '/app/version_search', expired: true });

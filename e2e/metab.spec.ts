@@ -199,7 +199,22 @@ test('logout leaves a lone login page, and the next start asks for the password'
   await expect(topPage(page, 'MainView')).toHaveCount(0);
 });
 
-test('a cancelled account is signed out and forgotten', async ({ page }) => {
+test('a logout within 2 seconds of signing in leaves the phone unbound', async ({ page }) => {
+  await page.clock.install();
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '退出登录' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await page.clock.fastForward(7000);
+  const ops = (await hooks(page).push.calls()).map((call) => call.op);
+  expect(ops.slice(ops.lastIndexOf('deleteAlias'))).toEqual(['deleteAlias']);
+  expect(await hooks(page).push.alias()).toBeUndefined();
+});
+
+test('a cancelled account: "账号已注销" and nothing else happens on the device', async ({
+  page,
+}) => {
   await page.clock.install();
   const me = await openMeTab(page);
   await me.getByRole('button', { name: '通用设置' }).click();
@@ -219,13 +234,17 @@ test('a cancelled account is signed out and forgotten', async ({ page }) => {
   await cancel.getByRole('button', { name: '注销账号' }).click();
   await page.getByRole('button', { name: '注销', exact: true }).click();
   await expect(toast(page)).toHaveText('账号已注销');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
   const [disable] = await requestsTo(page, '/app/disable_account');
   expect(disable!.body ?? null).toBeNull();
-  await page.goto('/');
-  await expect(topPage(page, 'LoginView')).toBeVisible();
-  await expect(page.getByPlaceholder('请输入11位手机号')).toHaveValue('');
+  expect(disable!.headers.token).toBeTruthy();
+  // The page, the user record, the remembered number and password all stay; no page opens.
+  await page.clock.fastForward(5000);
+  await expect(cancel).toBeVisible();
+  await expect(page.locator('.cv-route')).toHaveCount(3);
+  await expect(cancel.getByTestId('cancel-notice')).toContainText('1.您尚有2个小孩');
+  expect(JSON.parse(await readSettingsFile(page))).toMatchObject({ acc: '13800000000' });
+  expect(await hooks(page).credentials.read()).toBe('123456');
+  expect(await hooks(page).push.alias()).toBe('13800000000');
 });
 
 test('cancellation: the back key closes the question; a refused request keeps the account', async ({

@@ -1,5 +1,6 @@
 // Starts the stand-in server and the app's development server together, and stops both (with
-// everything they started) when this script is stopped or either of them ends.
+// everything they started) when this script is stopped, when either of them ends, or when the
+// process that started it goes away (npm does not pass a SIGTERM on to its script).
 import { spawn } from 'node:child_process';
 
 const commands = [
@@ -35,3 +36,18 @@ process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 process.on('SIGHUP', () => stop());
 for (const child of children) child.on('exit', (code) => stop(code ?? 0));
+
+// A parent that has ended leaves this script to another parent (or to none at all).
+const parent = process.ppid;
+const parentGone = () => {
+  if (process.ppid !== parent) return true;
+  try {
+    process.kill(parent, 0);
+    return false;
+  } catch (error) {
+    return error.code !== 'EPERM';
+  }
+};
+setInterval(() => {
+  if (parentGone()) stop();
+}, 500).unref();

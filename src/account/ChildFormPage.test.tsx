@@ -6,8 +6,11 @@ import {
 } from '../foundation/services/authorisedPicture';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
-import { uploadPicture, type UploadResult } from '../foundation/services/pictureUpload';
-import { fetchUploadSign } from './api';
+import {
+  fetchUploadSignature,
+  uploadPicture,
+  type UploadResult,
+} from '../foundation/services/pictureUpload';
 import {
   buildChildResult,
   ChildFormPage,
@@ -16,13 +19,15 @@ import {
   showUploadedAvatar,
 } from './ChildFormPage';
 
-vi.mock('./api', () => ({ fetchUploadSign: vi.fn() }));
 vi.mock('../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
 vi.mock('../foundation/services/authorisedPicture', () => ({
   fetchAuthorisedPicture: vi.fn(),
   cachePictureBytes: vi.fn(async () => undefined),
 }));
-vi.mock('../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../foundation/services/pictureUpload', () => ({
+  uploadPicture: vi.fn(),
+  fetchUploadSignature: vi.fn(),
+}));
 vi.mock('../foundation/services/picturePick', async (original) => ({
   ...(await original<typeof import('../foundation/services/picturePick')>()),
   pickPictureWithPermission: vi.fn(),
@@ -61,7 +66,7 @@ beforeEach(() => {
   pick
     .mockReset()
     .mockResolvedValue({ path: '/p/1.jpg', name: '1.jpg', type: 'image/jpeg', size: 9 });
-  vi.mocked(fetchUploadSign).mockResolvedValue({ ok: true, data: { host: 'h' }, answer: {} });
+  vi.mocked(fetchUploadSignature).mockResolvedValue({ ok: true, data: { host: 'h' }, answer: {} });
   fetchBack.mockReset().mockResolvedValue(PNG);
   cache.mockClear();
   appNavigator.reset();
@@ -83,12 +88,13 @@ describe('the form result', () => {
     expect(result.name).toBe(' 小明 ');
   });
 
-  it('offers the 20 relationships from 爸爸 to 亲友', () => {
-    expect(childRelationships).toHaveLength(20);
-    expect([childRelationships[0], childRelationships[19]]).toEqual([
-      { name: '爸爸' },
-      { name: '亲友' },
-    ]);
+  it('offers the 20 relationships in their order', () => {
+    expect(childRelationships).toEqual(
+      [
+        ...['爸爸', '妈妈', '爷爷', '奶奶', '外公', '外婆', '伯父', '伯母', '叔叔', '婶婶'],
+        ...['姑父', '姑母', '舅舅', '舅母', '姐姐', '哥哥', '嫂嫂', '姨妈', '姨夫', '亲友'],
+      ].map((name) => ({ name })),
+    );
   });
 });
 

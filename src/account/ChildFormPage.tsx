@@ -21,11 +21,10 @@ import {
 import { appLog } from '../foundation/state/log';
 import { currentNavigatorContext, useRoute } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
-import { uploadPicture } from '../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showBottomSheet } from '../foundation/ui/dialogs/BottomSheet';
 import { showDatePicker } from '../foundation/ui/dialogs/DatePicker';
 import type { PictureSource } from '../platform/pictures';
-import { fetchUploadSign } from './api';
 import { childFormProblem } from './formChecks';
 import { RelationshipPicker } from './RelationshipPicker';
 import './ChildFormPage.css';
@@ -103,8 +102,12 @@ export async function pickAndUploadAvatar(
     PERMISSION_TEXTS[source],
   );
   if (!picked) return;
-  const sign = await fetchUploadSign();
-  if (!sign.ok) return;
+  const sign = await fetchUploadSignature();
+  if (!sign.ok) {
+    // A refusal has had the routine's toast; an unreadable signature says nothing else.
+    if (sign.malformed) showToast('上传失败');
+    return;
+  }
   await uploadPicture(picked.path, sign.data, (result) => {
     if (result.success !== true) return showToast('上传失败');
     const address = result.data;

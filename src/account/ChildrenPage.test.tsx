@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { eventBusOn, ReloadEvent, type AppEvent } from '../foundation/state/eventBus';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
 import { installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
@@ -152,6 +152,7 @@ describe('ChildrenPage', () => {
   async function openPage() {
     render(<NavigatorHost />);
     await act(async () => {
+      void appNavigator.push(pageRoute(() => <div />, { name: 'MainView' }));
       void appNavigator.push(pageRoute(() => <ChildrenPage />, { name: 'ChildrenPage' }));
     });
   }
@@ -174,6 +175,22 @@ describe('ChildrenPage', () => {
     expect(appNavigator.top?.route.kind).toBe('page');
     await act(async () => answer.answer(ok(null)));
     expect(screen.queryByText('二宝')).toBeNull();
+  });
+
+  it('a child added just before "完成" still reaches the app-wide list', async () => {
+    search.mockResolvedValueOnce(ok([child(1, '大宝')]));
+    await openPage();
+    await act(async () => screen.getByRole('button', { name: /添加孩子/ }).click());
+    const reload = held<Fetched<{ id: number; name: string; avatar: null }[]>>();
+    search.mockReturnValueOnce(reload.promise);
+    const form = { name: '小明', birth: '2020-01-02', relationship: '爸爸', sex: 1 };
+    await act(async () => void appNavigator.pop(form));
+    expect(save).toHaveBeenCalledTimes(1);
+    await act(async () => screen.getByRole('button', { name: '完成' }).click());
+    // The page has left (its closing animation included) before the reload answers.
+    await waitFor(() => expect(screen.queryByText('绑定亲子关系')).toBeNull());
+    await act(async () => reload.answer(ok([child(1, '大宝'), child(7, '小明')])));
+    expect(names()).toEqual(['大宝', '小明']);
   });
 
   it('sends nothing when the child form is left without a result', async () => {

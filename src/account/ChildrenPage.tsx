@@ -25,8 +25,9 @@ let latestLoad = 0;
 
 /**
  * Fetches the parent's children into the app-wide list. The whole answer is read before the
- * list changes, so a bad item leaves the list as it was; an answer overtaken by a later load,
- * or arriving after `isLive` turned false, changes nothing. No toast on a failure.
+ * list changes, so a bad item leaves the list as it was, and an answer overtaken by a later load
+ * changes nothing. Other pages read the list, so an answer refreshes it also after the page has
+ * closed; only the page's redraw waits for `isLive`. No toast on a failure.
  */
 export async function loadChildren(
   onChanged: () => void = () => undefined,
@@ -34,10 +35,10 @@ export async function loadChildren(
 ): Promise<void> {
   const load = ++latestLoad;
   const result = await searchChildren(currentUser().id);
-  if (load !== latestLoad || !isLive() || !result.ok) return;
+  if (load !== latestLoad || !result.ok) return;
   const children = currentUser().children;
   children.splice(0, children.length, ...result.data);
-  onChanged();
+  if (isLive()) onChanged();
 }
 
 /** The save map: the form's keys first, then "relationshipId" and "phone". */

@@ -12,7 +12,7 @@ import {
 } from '../foundation/state/settingsStore';
 import { rememberPassword } from '../platform/credentials';
 import { loginWithPassword } from './loginService';
-import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin, typedInto } from './LoginView';
+import { AGREEMENT_REQUIRED_TEXT, LoginView, submitLogin } from './LoginView';
 
 // The release build has no test hooks and so no developer page.
 const build_ = vi.hoisted(() => ({ hooks: true }));
@@ -154,13 +154,53 @@ describe('LoginView', () => {
     expect(passwordInput().type).toBe('text');
   });
 
-  it.each([
-    ['abc', 'abcd', 'd'],
-    ['abc', 'xabc', 'x'],
-    ['abc', 'ab', ''],
-    ['abc', 'z', 'z'],
-  ])('typedInto(%j, %j) is %j', (old, text, typed) => {
-    expect(typedInto(old, text)).toBe(typed);
+  // The first edit of a refill leaves exactly what that edit put in, whatever the two texts share.
+  const REFILL = 'new12345';
+  const selectAll = (input: HTMLInputElement) => input.setSelectionRange(0, input.value.length);
+  it.each<[string, (input: HTMLInputElement) => Promise<void>, string]>([
+    ['one character typed at the end', (input) => userEvent.type(input, 'x'), 'x'],
+    [
+      'a paste over the whole refill',
+      async (input) => {
+        await userEvent.click(input);
+        selectAll(input);
+        await userEvent.paste('rst12345');
+      },
+      'rst12345',
+    ],
+    [
+      'select-all and typing',
+      (input) =>
+        userEvent.type(input, 'rst12', { initialSelectionStart: 0, initialSelectionEnd: 8 }),
+      'rst12',
+    ],
+    ['a backspace', (input) => userEvent.type(input, '{Backspace}'), ''],
+    [
+      'an autofill of the whole field',
+      async (input) => void fireEvent.change(input, { target: { value: 'new12399' } }),
+      'new12399',
+    ],
+    [
+      'an input method composing at the end',
+      async (input) => {
+        input.focus();
+        input.setSelectionRange(8, 8);
+        fireEvent.compositionStart(input);
+        fireEvent.change(input, { target: { value: `${REFILL}ab` } });
+        fireEvent.change(input, { target: { value: `${REFILL}ab密` } });
+        fireEvent.compositionEnd(input);
+      },
+      'ab',
+    ],
+  ])('the first edit of a refilled password: %s', async (_name, edit, kept) => {
+    await rememberPassword(REFILL);
+    render(<LoginView />);
+    await vi.waitFor(() => expect(passwordInput().value).toBe(REFILL));
+    await edit(passwordInput());
+    expect(passwordInput().value).toBe(kept);
+    // Later edits are ordinary ones.
+    await userEvent.type(passwordInput(), '9');
+    expect(passwordInput().value).toBe(`${kept}9`);
   });
 
   it.each([

@@ -10,7 +10,6 @@ import {
   useTextController,
   type TextController,
 } from '../foundation/ui/textController';
-import { allowPattern, denyPattern, lengthLimit } from '../foundation/ui/inputRules';
 import { pushPage } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
@@ -18,6 +17,8 @@ import { testHooksEnabled } from '../settings';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
 import { AgreementPage, type AgreementKind } from './AgreementPage';
+import { PASSWORD_RULES } from './PasswordField';
+import { PHONE_RULES } from './PhoneField';
 import { LoginService, loginWithPassword } from './loginService';
 import { openPasswordReset, openRegistration } from './loadedPages';
 import './LoginView.css';
@@ -25,9 +26,6 @@ import './LoginView.css';
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
 /** A press on "密码" held longer than this many whole seconds opens the developer page. */
 export const HIDDEN_PRESS_SECONDS = 10;
-
-const ACCOUNT_RULES = [allowPattern(/^1+(\d+)?/), lengthLimit(11)];
-const PASSWORD_RULES = [denyPattern(/[\u4e00-\u9fa5]/)];
 
 export interface LoginViewProps {
   /** Given (with the password) when a refused login brings the user back. */
@@ -37,21 +35,6 @@ export interface LoginViewProps {
   passwordRemembered?: boolean;
   /** The agreement tick as the user left it; the stored acceptance otherwise. */
   agreed?: boolean;
-}
-
-/** What the user typed into a refilled text: the part that is new, between the kept ends. */
-export function typedInto(old: string, text: string): string {
-  let start = 0;
-  while (start < old.length && start < text.length && old[start] === text[start]) start++;
-  let end = 0;
-  while (
-    end < old.length - start &&
-    end < text.length - start &&
-    old[old.length - 1 - end] === text[text.length - 1 - end]
-  ) {
-    end++;
-  }
-  return text.slice(start, text.length - end);
 }
 
 /** What the page keeps besides its two fields. */
@@ -77,7 +60,10 @@ export async function submitLogin(state: Pick<LoginViewState, 'account' | 'passw
   if (account.length !== 11) return showToast('请输入正确的手机号');
   if (password === '') return showToast('登录密码不能为空');
   if (password.length < 6) return showToast('密码长度至少6位长度');
-  const signedIn = await loginWithPassword(new LoginService(true), account, password);
+  const service = new LoginService(true);
+  // A refused attempt gives the tick back to the login page it reopens.
+  service.agreed = state.agreed;
+  const signedIn = await loginWithPassword(service, account, password);
   if (!signedIn) return;
   try {
     const store = settingsStore();
@@ -188,7 +174,7 @@ export function LoginView({
             hint="请输入11位手机号"
             keyboardType="number"
             maxLength={40}
-            formatters={ACCOUNT_RULES}
+            formatters={PHONE_RULES}
             prefixIcon={<IonIcon icon={phonePortraitOutline} />}
           />
 
@@ -208,17 +194,9 @@ export function LoginView({
             obscure={!showPassword || refilledPassword !== null}
             maxLength={12}
             formatters={PASSWORD_RULES}
-            onChanged={(text) => {
-              if (refilledPassword === null) return;
-              // Editing the remembered password starts a new one: only what was typed stays.
-              setRefilledPassword(null);
-              const typed = typedInto(refilledPassword, text);
-              passwordController.setValue({
-                text: typed,
-                selection: { base: typed.length, extent: typed.length },
-                composing: { start: -1, end: -1 },
-              });
-            }}
+            // Editing the remembered password starts a new one: only what the edit put in stays.
+            replaceOnEdit={refilledPassword !== null}
+            onChanged={() => setRefilledPassword(null)}
             prefixIcon={<IonIcon icon={lockClosedOutline} />}
             suffix={eye}
           />

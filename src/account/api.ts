@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { anyData, fetchData } from '../foundation/http/fetchData';
 import { record } from '../foundation/http/readers';
 import { ChildBriefSchema, UserInfoSchema } from '../foundation/http/userReaders';
-import { childListReader, guardianRoleAnswerReader, uploadSignReader } from './records';
+import { childListReader, guardianRoleAnswerReader } from './records';
 
 // The account's server calls.
 
@@ -48,11 +48,6 @@ export function saveChildMap(map: Record<string, unknown>) {
 /** "/app/child_del": the children with these ids, of this parent. */
 export function deleteChildren(ids: number[], parentId: number) {
   return fetchData('post', '/app/child_del', anyData, { data: { ids, parentId } });
-}
-
-/** "/third/getSign": where and with what the next picture may be posted to object storage. */
-export function fetchUploadSign() {
-  return fetchData('get', '/third/getSign', uploadSignReader, { data: {} });
 }
 
 /**

@@ -18,6 +18,7 @@ import { pushClient, type BrowserPushClient } from '../platform/push';
 import { HttpError, type HttpMethod, type RequestInit } from '../platform/http';
 import { readRememberedPassword, rememberPassword } from '../platform/credentials';
 import { isSignedIn } from '../foundation/http/sendRequest';
+import { signOut } from '../foundation/http/signOut';
 import {
   BAD_ANSWER_TEXT,
   LoginService,
@@ -82,7 +83,7 @@ beforeEach(() => {
       const request = { method, path, url: path, headers: {}, options: client.options };
       const answer = answers[path];
       if (answer instanceof HttpError) throw answer;
-      const data = typeof answer === 'function' ? answer(init.body) : answer;
+      const data: unknown = await (typeof answer === 'function' ? answer(init.body) : answer);
       return { status: 200, headers: {}, data, request };
     },
   );
@@ -154,6 +155,35 @@ describe('loginWithPassword', () => {
     expect(push().currentAlias()).not.toBe('13800000000');
     await vi.advanceTimersByTimeAsync(1);
     expect(push().currentAlias()).toBe('13800000000');
+  });
+
+  it('a logout within the 5 seconds cancels the alias step: the phone stays unbound', async () => {
+    await loginWithPassword(new LoginService(true), '13800000000', 'secret-1');
+    await vi.advanceTimersByTimeAsync(2000);
+    signOut();
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(push().currentAlias()).toBeUndefined();
+    expect(push().calls.at(-1)?.op).toBe('deleteAlias');
+  });
+
+  it('a login answer that arrives after a logout signs nobody in', async () => {
+    let answerNow = () => {};
+    answerWith({
+      '/app/login': () =>
+        new Promise((resolve) => {
+          answerNow = () => resolve({ success: true, data: { token: TOKEN } });
+        }),
+    });
+    const attempt = loginWithPassword(new LoginService(false), '13800000000', 'secret-1');
+    await vi.waitFor(() => expect(paths()).toEqual(['/app/login']));
+    signOut();
+    answerNow();
+    expect(await attempt).toBe(false);
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(paths()).toEqual(['/app/login']);
+    expect(isSignedIn()).toBe(false);
+    expect(push().currentAlias()).toBeUndefined();
+    expect(stack()).toEqual(['LoginView']);
   });
 
   it('reads the key asset again and registers the push handlers again at every attempt', async () => {

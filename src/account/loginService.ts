@@ -8,6 +8,7 @@ import type { ResultMap } from '../foundation/http/sendRequest';
 import { isMap } from '../lib/json';
 import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
 import { setToken } from '../foundation/http/httpSettings';
+import { currentSession, runLaterInSession } from '../foundation/http/session';
 import { dismissLoading, showToast } from '../foundation/state/overlayStore';
 import { putSetting } from '../foundation/state/settingsStore';
 import {
@@ -41,11 +42,13 @@ export class LoginService {
   password = '';
   /** The token of the login answer; "" until it arrives. */
   token = '';
+  /** The session the attempt began in; a logout since then ends the attempt where it is. */
+  session = currentSession();
 
-  /** True from the login, registration and reset pages; false for the shell's own re-login. */
   /** The agreement tick of the page the attempt came from, given back if it fails. */
   agreed: boolean | undefined = undefined;
 
+  /** True from the login, registration and reset pages; false for the shell's own re-login. */
   constructor(readonly goToMainOnSuccess: boolean) {}
 }
 
@@ -90,6 +93,7 @@ export async function loginWithPassword(
 ): Promise<boolean> {
   service.account = account;
   service.password = password;
+  service.session = currentSession();
   pushService().startPush(onPushNotification);
   service.token = '';
 
@@ -102,8 +106,14 @@ export async function loginWithPassword(
     return false;
   }
 
+  if (loggedOutSince(service)) return false;
   showToast('登录中...');
   const login = await postLogin(account, encrypted);
+  if (loggedOutSince(service)) {
+    // The answer came after a logout: it must not sign the parent in again.
+    setToken('');
+    return false;
+  }
   if (!login.ok) {
     onLoginError(login.answer, service);
     return false;
@@ -119,10 +129,19 @@ export async function loginWithPassword(
   }
   putSetting('acc', account);
   await rememberPassword(password);
+  if (loggedOutSince(service)) return false;
 
   const signedIn = await loadUser(service, service.token);
-  setTimeout(() => void pushService().setPushAlias(account), PUSH_ALIAS_DELAY_MS);
+  // A logout before the alias step cancels it: the phone stays unbound.
+  if (!loggedOutSince(service)) {
+    runLaterInSession(() => void pushService().setPushAlias(account), PUSH_ALIAS_DELAY_MS);
+  }
   return signedIn;
+}
+
+/** A logout ended the login while the attempt waited: nothing more of it may happen. */
+function loggedOutSince(service: LoginService): boolean {
+  return service.session !== currentSession();
 }
 
 /** An answer that cannot be read ends the attempt like a refused one, with its own message. */
@@ -135,6 +154,7 @@ function failOnBadAnswer(service: LoginService, error: unknown): void {
 
 async function loadUser(service: LoginService, token: string): Promise<boolean> {
   const user = await fetchUserByToken(token, userRoleNumber(currentRole));
+  if (loggedOutSince(service)) return false;
   if (!user.ok) {
     if (user.malformed) {
       failOnBadAnswer(service, 'the user record cannot be read');
@@ -152,6 +172,7 @@ async function loadUser(service: LoginService, token: string): Promise<boolean> 
 
 async function loadChildrenAfterLogin(service: LoginService): Promise<boolean> {
   const children = await fetchChildren(currentUser().id);
+  if (loggedOutSince(service)) return false;
   if (!children.ok) {
     if (children.malformed) {
       failOnBadAnswer(service, 'the children answer cannot be read');

@@ -71,6 +71,3 @@ export const guardianRoleAnswerReader = v.pipe(
 
 /** The roles of an answer whose `isHasRole` is the number 1; a bad entry fails them all. */
 export const guardianRoleListReader = list(guardianRoleReader);
-
-/** What "/third/getSign" answers in `data`: where and with what to post a picture. */
-export const uploadSignReader = record({});

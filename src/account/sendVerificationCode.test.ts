@@ -105,8 +105,10 @@ describe('the send label and its countdown', () => {
   });
 
   it('on the reset page sends the number it was opened with, unchecked, once per countdown', async () => {
-    await sendResetVerificationCode({ countdown, phone: '13800000000' });
-    await sendResetVerificationCode({ countdown, phone: '13800000000' });
-    expect(request).toHaveBeenCalledTimes(1);
+    // A number the register page would refuse goes out as it is: the phone step checked it.
+    await sendResetVerificationCode({ countdown, phone: ' 1380000 ' });
+    await sendResetVerificationCode({ countdown, phone: ' 1380000 ' });
+    expect(request.mock.calls).toEqual([[' 1380000 ']]);
+    expect(toasts.mock.calls).toEqual([['验证码已发送到您手机']]);
   });
 });

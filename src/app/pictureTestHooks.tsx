@@ -10,10 +10,9 @@ import {
 } from '../foundation/services/authorisedPicture';
 import { showConfirmDialog } from '../foundation/ui/dialogs/ConfirmDialog';
 import { openPictureGalleryAt } from '../foundation/services/pictureGallery';
-import { sendRequest } from '../foundation/http/sendRequest';
 import { setToken } from '../foundation/http/httpSettings';
 import { currentNavigatorContext } from '../foundation/navigation/navigator';
-import { uploadPicture, type SignatureData } from '../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
 
 const chosen: string[] = [];
@@ -24,15 +23,16 @@ registerTestHook('pictureUi', {
   useToken: (token: string) => setToken(token),
   /** Asks "/third/getSign" and uploads the picture at `path`, as the pages do. */
   async upload(path: string) {
-    const answer = await sendRequest('get', '/third/getSign', null, null, { data: {} });
-    if (answer.success !== true) {
+    const signed = await fetchUploadSignature();
+    if (!signed.ok) {
+      const answer = typeof signed.answer === 'string' ? {} : signed.answer;
       return {
         success: false,
         errorCode: String(answer.errorCode),
         errorMsg: String(answer.errorMsg),
       };
     }
-    return uploadPicture(path, answer.data as SignatureData);
+    return uploadPicture(path, signed.data);
   },
   async loadAuthorised(address: string) {
     const bytes = await loadAuthorisedPicture(address);

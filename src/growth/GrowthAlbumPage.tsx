@@ -25,11 +25,11 @@ import {
 } from '../foundation/navigation/navigator';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
 import { showToast } from '../foundation/state/overlayStore';
-import { uploadPicture } from '../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
 import { RefreshList, useRefreshListController } from '../foundation/ui/RefreshList';
 import { currentUser } from '../foundation/state/userRecord';
-import { fetchUploadSignature, likeGrowth, shareGrowth } from './api';
+import { likeGrowth, shareGrowth } from './api';
 import './GrowthAlbumPage.css';
 import { GrowthAlbumModel } from './growthAlbum';
 import { chosenChild, singlePictureBounds, type DisplaySize } from './growthList';
@@ -149,7 +149,11 @@ export function GrowthAlbumPage() {
       void pickPictureWithPermission(context, source, explanation).then(async (picked) => {
         if (!picked) return;
         const signed = await fetchUploadSignature();
-        if (!signed.ok) return;
+        if (!signed.ok) {
+          // A refusal has had the routine's toast; an unreadable signature says nothing else.
+          if (signed.malformed) showToast('上传失败');
+          return;
+        }
         const result = await uploadPicture(picked.path, signed.data);
         if (result.success) {
           if (child) void cover.saveGrowthCover(result.data, child);

@@ -13,16 +13,10 @@ import { appLog } from '../foundation/state/log';
 import { currentNavigatorContext, pageRoute, useRoute } from '../foundation/navigation/navigator';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
 import { dismissLoading, showLoading, showToast } from '../foundation/state/overlayStore';
-import { uploadPicture } from '../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import type { ChildBrief } from '../foundation/state/userRecord';
 import { readBinaryFile } from '../platform/files';
-import {
-  fetchUploadSignature,
-  queryGrowthLabels,
-  removeGrowth,
-  saveGrowth,
-  type GrowthSave,
-} from './api';
+import { queryGrowthLabels, removeGrowth, saveGrowth, type GrowthSave } from './api';
 import {
   ADD_BUTTON,
   addPicture,

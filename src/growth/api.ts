@@ -1,7 +1,5 @@
-import * as v from 'valibot';
 import { anyData, fetchData, type Fetched } from '../foundation/http/fetchData';
 import type { Reader } from '../foundation/http/readers';
-import type { SignatureData } from '../foundation/services/pictureUpload';
 import {
   ChildBackgroundSchema,
   GrowthLabelListSchema,
@@ -78,15 +76,4 @@ export function removeGrowth(
     deleteReason,
     id,
   });
-}
-
-const SignatureSchema = v.pipe(
-  v.unknown(),
-  v.check((value) => value !== null && typeof value === 'object' && !Array.isArray(value)),
-  v.transform((value) => value as SignatureData),
-);
-
-/** The upload signature of "/third/getSign". */
-export function fetchUploadSignature(): Promise<Answer<SignatureData>> {
-  return call('get', '/third/getSign', SignatureSchema, {});
 }

@@ -9,7 +9,7 @@ import { sendLabel, useCountdown } from '../countdown';
 import { resetCodeProblem } from '../formChecks';
 import { encryptPassword, PasswordCipher } from '../passwordCipher';
 import { PasswordField } from '../PasswordField';
-import { popToFirstPage } from '../popToFirstPage';
+import { leavePasswordReset } from './leavePasswordReset';
 import { sendResetVerificationCode } from '../sendVerificationCode';
 import { codeFieldIcon, VerificationCodeField } from '../VerificationCodeField';
 
@@ -78,7 +78,7 @@ export function ResetCodePage({ phone }: { phone: string }) {
           onTap={() => void submitResetCode({ phone, password, code }, () => route.pop())}
         />
       </FormButton>
-      <FormLink onTap={popToFirstPage}>返回登录</FormLink>
+      <FormLink onTap={leavePasswordReset}>返回登录</FormLink>
     </AccountForm>
   );
 }

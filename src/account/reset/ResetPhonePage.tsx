@@ -6,7 +6,7 @@ import { showToast } from '../../foundation/state/overlayStore';
 import { AccountForm, FormButton, FormLabel, FormLink } from '../AccountForm';
 import { phoneProblem } from '../formChecks';
 import { PhoneField } from '../PhoneField';
-import { popToFirstPage } from '../popToFirstPage';
+import { leavePasswordReset } from './leavePasswordReset';
 import { ResetCodePage } from './ResetCodePage';
 
 export interface ResetPhonePageProps {
@@ -37,7 +37,7 @@ export function ResetPhonePage({ openedFromLogin }: ResetPhonePageProps) {
       <FormButton>
         <GradientButton title="下一步" onTap={() => submitResetPhone(phone)} />
       </FormButton>
-      <FormLink onTap={popToFirstPage}>{openedFromLogin ? '返回登录' : '返回'}</FormLink>
+      <FormLink onTap={leavePasswordReset}>{openedFromLogin ? '返回登录' : '返回'}</FormLink>
     </AccountForm>
   );
 }

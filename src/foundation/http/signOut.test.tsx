@@ -75,31 +75,25 @@ describe('confirmLogout', () => {
 });
 
 describe('signOut', () => {
-  it.each([
-    [false, '13800000000'],
-    [true, ''],
-  ])(
-    'forgetting the account %s: no password, no alias, a login page offering %j',
-    async (forgetAccount, offered) => {
-      // The credential database works on real timers.
-      vi.useRealTimers();
-      installSettingsStore(new SettingsStore({ acc: '13800000000', loginAgree: true }));
-      await rememberPassword('123456');
-      const push = pushClient() as BrowserPushClient;
-      await push.setAlias('13800000000');
-      setToken('abcdefghijk');
-      void appNavigator.push(page('MainView'));
-      signOut({ forgetAccount });
-      expect(httpReq.token).toBe('');
-      expect(names()).toEqual(['LoginView']);
-      expect(appNavigator.stack[0]!.route.build()).toMatchObject({
-        props: { account: offered, password: '' },
-      });
-      await vi.waitFor(async () => expect(await readRememberedPassword()).toBe(''));
-      expect(push.currentAlias()).toBeUndefined();
-      expect(getSetting('acc')).toBe(offered);
-      expect(getSetting('loginAgree')).toBe(true);
-      vi.useFakeTimers();
-    },
-  );
+  it('no token, no password, no alias, and a login page offering the remembered number', async () => {
+    // The credential database works on real timers.
+    vi.useRealTimers();
+    installSettingsStore(new SettingsStore({ acc: '13800000000', loginAgree: true }));
+    await rememberPassword('123456');
+    const push = pushClient() as BrowserPushClient;
+    await push.setAlias('13800000000');
+    setToken('abcdefghijk');
+    void appNavigator.push(page('MainView'));
+    signOut();
+    expect(httpReq.token).toBe('');
+    expect(names()).toEqual(['LoginView']);
+    expect(appNavigator.stack[0]!.route.build()).toMatchObject({
+      props: { account: '13800000000', password: '' },
+    });
+    await vi.waitFor(async () => expect(await readRememberedPassword()).toBe(''));
+    expect(push.currentAlias()).toBeUndefined();
+    expect(getSetting('acc')).toBe('13800000000');
+    expect(getSetting('loginAgree')).toBe(true);
+    vi.useFakeTimers();
+  });
 });

@@ -2,8 +2,9 @@ import { forgetRememberedPassword } from '../../platform/credentials';
 import { pushClient } from '../../platform/push';
 import { currentNavigatorContext } from '../navigation/navigator';
 import { resetTo } from '../navigation/namedRoutes';
-import { getSetting, putSetting } from '../state/settingsStore';
+import { getSetting } from '../state/settingsStore';
 import { setToken } from './httpSettings';
+import { endSession } from './session';
 
 /** Makes a new, empty login page the only page; a back press there leaves the app. */
 export function resetToLogin(): Promise<unknown> {
@@ -13,12 +14,12 @@ export function resetToLogin(): Promise<unknown> {
 /**
  * Ends the login on this device for good: no token (and no `token` header), no remembered
  * password, so the next start does not sign in again, and no push alias, so this phone stops
- * receiving the parent's notifications. A lone login page follows, offering the remembered
- * number unless `forgetAccount` drops it too (a cancelled account).
+ * receiving the parent's notifications; what the login still had pending (the alias step, an
+ * answer on its way) is dropped. A lone login page follows, offering the remembered number.
  */
-export function signOut({ forgetAccount = false }: { forgetAccount?: boolean } = {}): void {
+export function signOut(): void {
+  endSession();
   setToken('');
-  if (forgetAccount) putSetting('acc', '');
   const acc = getSetting('acc');
   void forgetRememberedPassword();
   void pushClient()

@@ -74,8 +74,10 @@ describe('loadAuthorisedPicture', () => {
       const address = 'http://oss.example/p/1.jpg?x=1&y=2';
       expect(await loadAuthorisedPicture(address)).toEqual(png(4, 3));
       const [request] = net.sent;
-      expect(request?.url).toBe(
-        `http://127.0.0.1:8001/zirave/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
+      // The server's origin is a setting of the build (a browser-test slot moves it).
+      const url = new URL(request!.url);
+      expect(url.pathname + url.search).toBe(
+        `/zirave/app/pic_show?url=${encodeURIComponent(address)}&quality=1`,
       );
       expect(request?.headers).toEqual({ token });
     },

@@ -1,9 +1,12 @@
 import SparkMD5 from 'spark-md5';
+import * as v from 'valibot';
 import { deleteFile, fileSize, readBinaryFile, writeBinaryFile } from '../../platform/files';
 import { HttpClient, isHttpError, type MultipartField } from '../../platform/http';
 import { compressPictureToJpeg } from '../../platform/pictures';
 import { fileNameOfPath } from '../../lib/fileNames';
+import { fetchData, type Fetched } from '../http/fetchData';
 import { requestErrorText } from '../http/httpLog';
+import { checkedOnly, record } from '../http/readers';
 import { settingsFilePath } from '../state/settingsStore';
 
 /** What "/third/getSign" answers in `data`: where and with what to post a picture. */
@@ -13,6 +16,23 @@ export interface SignatureData {
   policy?: unknown;
   accessid?: unknown;
   signature?: unknown;
+}
+
+/** The signature's `data`: a map whose keys, when present, are texts. */
+const signatureReader: v.GenericSchema<unknown, SignatureData> = record({
+  host: checkedOnly(v.string()),
+  dir: checkedOnly(v.string()),
+  policy: checkedOnly(v.string()),
+  accessid: checkedOnly(v.string()),
+  signature: checkedOnly(v.string()),
+});
+
+/**
+ * GET "/third/getSign": where and with what the next picture may be posted to object storage.
+ * An answer whose `data` is not such a map comes back `malformed`, with no toast of its own.
+ */
+export function fetchUploadSignature(): Promise<Fetched<SignatureData>> {
+  return fetchData('get', '/third/getSign', signatureReader, { data: {} });
 }
 
 export type UploadResult =

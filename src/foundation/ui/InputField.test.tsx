@@ -13,18 +13,16 @@ function field(props: Partial<InputFieldProps> = {}) {
   return { controller, onChanged, input, type };
 }
 
-const phoneRules = { formatters: [allowPattern(/^1+(\d+)?/), lengthLimit(11)], maxLength: 40 };
-const passwordRules = { formatters: [denyPattern(/[\u4e00-\u9fa5]/)], maxLength: 12 };
+// The fields' own rules (phone, password, code) are tested with the fields that use them.
+const digitsOnly = { formatters: [allowPattern(/\d/)] };
+const withoutMi = { formatters: [denyPattern(/密/), lengthLimit(3)] };
 
 describe('InputField rules', () => {
   it.each([
     ['default limit: a 201st character', {}, 'a'.repeat(200), 'a'.repeat(201), 'a'.repeat(200)],
     ['default limit: a long paste', {}, '', 'b'.repeat(250), 'b'.repeat(200)],
-    ['phone: a leading 2', phoneRules, '', '2', ''],
-    ['phone: a letter after 1', phoneRules, '', '1a', '1'],
-    ['phone: a 12th digit', phoneRules, '13800000000', '138000000001', '13800000000'],
-    ['password: Chinese characters', passwordRules, 'ab', 'ab密码cd', 'abcd'],
-    ['password: a 13th character', passwordRules, 'abcdefghijkl', 'abcdefghijklm', 'abcdefghijkl'],
+    ['a deny pattern', withoutMi, 'ab', 'ab密', 'ab'],
+    ['a rule limit: a 4th character', withoutMi, 'abc', 'abcd', 'abc'],
   ])('%s', (_name, rules, before, typed, kept) => {
     const { controller, input, type } = field({
       ...rules,
@@ -36,14 +34,14 @@ describe('InputField rules', () => {
   });
 
   it('reports the kept text, and nothing for a refused edit', () => {
-    const { onChanged, type } = field(phoneRules);
+    const { onChanged, type } = field(digitsOnly);
     type('1a');
     type('1b');
     expect(onChanged.mock.calls).toEqual([['1']]);
   });
 
   it('applies the rules to the composed text, not to the letters of an input method', () => {
-    const { controller, input, type } = field(passwordRules);
+    const { controller, input, type } = field(withoutMi);
     fireEvent.compositionStart(input);
     type('mi');
     expect(controller.text).toBe('mi');

@@ -41,6 +41,33 @@ export interface InputFieldProps {
   suffix?: ReactNode;
   formatters?: readonly InputFormatter[];
   enabled?: boolean;
+  /** The next edit replaces the whole text with what that edit inserted (a refilled secret). */
+  replaceOnEdit?: boolean;
+}
+
+/** Where an edit was made: the selection and the length of the text just before it. */
+interface EditSpot {
+  start: number;
+  end: number;
+  length: number;
+}
+
+function spotOf(input: HTMLInputElement): EditSpot {
+  const length = input.value.length;
+  return { start: input.selectionStart ?? length, end: input.selectionEnd ?? length, length };
+}
+
+/**
+ * The text one edit put into the field, read from the edit itself and never guessed from the
+ * two texts: nothing for a deletion; what stands where the selection was for a typed, pasted or
+ * replaced text; the whole text for a change that is not the user's own edit (an autofill).
+ */
+export function insertedText(edited: string, event: Event | null, spot: EditSpot | null): string {
+  const inputType = event instanceof InputEvent ? event.inputType : '';
+  if (inputType.startsWith('delete')) return '';
+  if (spot) return edited.slice(spot.start, edited.length - (spot.length - spot.end));
+  if (event instanceof InputEvent && event.data !== null) return event.data;
+  return edited;
 }
 
 function valueOf(input: HTMLInputElement): TextEditingValue {
@@ -75,11 +102,25 @@ export function InputField({
   suffix,
   formatters,
   enabled = true,
+  replaceOnEdit = false,
 }: InputFieldProps) {
   const value = useSyncExternalStore(controller.subscribe, () => controller.value);
   const inputRef = useRef<HTMLInputElement>(null);
   // While an input method composes (pinyin), the rules wait for the composed text.
   const beforeComposing = useRef<TextEditingValue | null>(null);
+  // Where the pending edit (or the running composition) began.
+  const editSpot = useRef<EditSpot | null>(null);
+  const composeSpot = useRef<EditSpot | null>(null);
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (!input) return;
+    const remember = () => {
+      if (!beforeComposing.current) editSpot.current = spotOf(input);
+    };
+    input.addEventListener('beforeinput', remember);
+    return () => input.removeEventListener('beforeinput', remember);
+  }, []);
 
   // Keep the caret where the rules put it; a value without a selection leaves it alone.
   useLayoutEffect(() => {
@@ -90,9 +131,16 @@ export function InputField({
     input.setSelectionRange(Math.min(base, extent), Math.max(base, extent));
   }, [value]);
 
-  const commit = (old: TextEditingValue, edited: TextEditingValue) => {
+  const commit = (old: TextEditingValue, edited: TextEditingValue, inserted: () => string) => {
     let next = edited;
-    for (const rule of [...(formatters ?? []), lengthLimit(maxLength)]) next = rule(old, next);
+    let before = old;
+    if (replaceOnEdit) {
+      const text = inserted();
+      next = { text, selection: { base: text.length, extent: text.length }, composing: NO_RANGE };
+      // The rules see a new text typed into an empty field.
+      before = { text: '', selection: { base: 0, extent: 0 }, composing: NO_RANGE };
+    }
+    for (const rule of [...(formatters ?? []), lengthLimit(maxLength)]) next = rule(before, next);
     controller.setValue(next);
     const input = inputRef.current;
     // A refused or trimmed edit: put the field's text (and caret) back to what was kept.
@@ -112,7 +160,9 @@ export function InputField({
       controller.setValue({ ...edited, composing: { start: 0, end: edited.text.length } });
       return;
     }
-    commit(controller.value, edited);
+    const spot = editSpot.current;
+    editSpot.current = null;
+    commit(controller.value, edited, () => insertedText(edited.text, e.nativeEvent, spot));
   };
 
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -146,13 +196,17 @@ export function InputField({
         spellCheck={false}
         onChange={onChange}
         onKeyDown={onKeyDown}
-        onCompositionStart={() => {
+        onCompositionStart={(e) => {
           beforeComposing.current = controller.value;
+          composeSpot.current = spotOf(e.currentTarget);
         }}
         onCompositionEnd={(e) => {
           const old = beforeComposing.current ?? controller.value;
+          const spot = composeSpot.current;
           beforeComposing.current = null;
-          commit(old, valueOf(e.currentTarget));
+          composeSpot.current = null;
+          const edited = valueOf(e.currentTarget);
+          commit(old, edited, () => insertedText(edited.text, null, spot));
         }}
       />
       {suffix !== undefined && <span className="cv-input-suffix">{suffix}</span>}

@@ -7,7 +7,7 @@ import {
   type HttpSettings,
 } from '../../foundation/http/httpSettings';
 import { showToast } from '../../foundation/state/overlayStore';
-import { uploadPicture } from '../../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../../foundation/services/pictureUpload';
 import { systemClipboard } from '../../platform/clipboard';
 import { readBinaryFile } from '../../platform/files';
 import {
@@ -17,7 +17,6 @@ import {
   requestPicturePermission,
   resizePictureToPng,
 } from '../../platform/pictures';
-import { fetchUploadSign } from '../api';
 import { pushService } from '../../foundation/services/pushService';
 
 let proxyText: string | null = null;
@@ -106,7 +105,7 @@ export async function pickFromAlbumChecked(): Promise<AlbumPick | null> {
 
 /** "/third/getSign", then the upload; the uploaded picture's address, or null. */
 export async function fetchUploadSignForTest(path: string): Promise<string | null> {
-  const signed = await fetchUploadSign();
+  const signed = await fetchUploadSignature();
   if (!signed.ok) return null;
   const result = await uploadPicture(path, signed.data);
   return result.success ? result.data : null;

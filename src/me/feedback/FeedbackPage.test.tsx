@@ -3,7 +3,7 @@ import type { Fetched } from '../../foundation/http/fetchData';
 import { saveFeedback } from '../api';
 import { FEEDBACK_HINT, FeedbackPage } from './FeedbackPage';
 
-vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), saveFeedback: vi.fn() }));
+vi.mock('../api', () => ({ saveFeedback: vi.fn() }));
 
 describe('FeedbackPage', () => {
   it('ignores "提交" while a submission runs, and takes at most 140 characters', async () => {

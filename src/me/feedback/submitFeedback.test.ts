@@ -1,14 +1,21 @@
 import { appNavigator } from '../../foundation/navigation/navigator';
 import { overlaySnapshot, showToast } from '../../foundation/state/overlayStore';
-import { uploadPicture, type UploadResult } from '../../foundation/services/pictureUpload';
+import {
+  fetchUploadSignature,
+  uploadPicture,
+  type UploadResult,
+} from '../../foundation/services/pictureUpload';
 import { parseUserInfo } from '../../foundation/http/userReaders';
 import { setCurrentUser } from '../../foundation/state/userRecord';
-import { fetchUploadSign, saveFeedback } from '../api';
+import { saveFeedback } from '../api';
 import { ADD_MARKER } from './feedbackPictures';
 import { PICTURE_UPLOAD_FAILED, submitFeedback } from './submitFeedback';
 
-vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), saveFeedback: vi.fn() }));
-vi.mock('../../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../api', () => ({ saveFeedback: vi.fn() }));
+vi.mock('../../foundation/services/pictureUpload', () => ({
+  uploadPicture: vi.fn(),
+  fetchUploadSignature: vi.fn(),
+}));
 
 const steps: string[] = [];
 const SIGN = { host: 'http://oss.example', dir: 'corvella/' };
@@ -18,7 +25,7 @@ beforeEach(() => {
   appNavigator.reset();
   setCurrentUser(parseUserInfo({ id: 1, account: '13800000000' }));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.mocked(fetchUploadSign).mockImplementation(async () => {
+  vi.mocked(fetchUploadSignature).mockImplementation(async () => {
     steps.push('sign');
     return { ok: true, data: SIGN, answer: { success: true } };
   });
@@ -79,7 +86,7 @@ describe('submitFeedback', () => {
     [
       'a failed signature',
       () =>
-        vi.mocked(fetchUploadSign).mockImplementation(async () => {
+        vi.mocked(fetchUploadSignature).mockImplementation(async () => {
           steps.push('sign');
           return { ok: false, answer: { success: false } };
         }),

@@ -2,10 +2,10 @@ import { showConfirmDialog } from '../../foundation/ui/dialogs/ConfirmDialog';
 import { hideKeyboard } from '../../foundation/ui/InputField';
 import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading, showToast } from '../../foundation/state/overlayStore';
-import { uploadPicture } from '../../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../../foundation/services/pictureUpload';
 import { accountText, currentUser } from '../../foundation/state/userRecord';
 import { errorMessageOf } from '../../foundation/http/fetchData';
-import { fetchUploadSign, saveFeedback } from '../api';
+import { saveFeedback } from '../api';
 import type { FeedbackKind } from '../records';
 import { picturePaths } from './feedbackPictures';
 
@@ -49,7 +49,7 @@ export async function submitFeedback(
   const addresses: string[] = [];
   const paths = picturePaths(draft.pictures);
   if (paths.length > 0) {
-    const signed = await fetchUploadSign();
+    const signed = await fetchUploadSignature();
     if (!signed.ok) return uploadFailed();
     const sign = signed.data;
     for (const [i, path] of paths.entries()) {

@@ -1,8 +1,11 @@
 import type { AppNavigator } from '../../foundation/navigation/navigator';
 import { pickPictureWithPermission } from '../../foundation/services/picturePick';
-import { uploadPicture, type UploadResult } from '../../foundation/services/pictureUpload';
+import {
+  fetchUploadSignature,
+  uploadPicture,
+  type UploadResult,
+} from '../../foundation/services/pictureUpload';
 import type { PictureSource } from '../../platform/pictures';
-import { fetchUploadSign } from '../api';
 
 /** Why the avatar needs the camera or the album, asked on Android before the system asks. */
 export const AVATAR_EXPLANATIONS: Record<PictureSource, string> = {
@@ -24,10 +27,14 @@ export async function pickAvatarPicture(
 
 /**
  * Uploads the picture to object storage; the upload's result, or null when no signature came
- * ("/third/getSign" failed, and the request routine has said why when the server did).
+ * ("/third/getSign" failed, and the request routine has said why when the server did). An
+ * unreadable signature is a failed upload: nothing else would tell the guardian.
  */
 export async function uploadAvatarPicture(path: string): Promise<UploadResult | null> {
-  const signed = await fetchUploadSign();
-  if (!signed.ok) return null;
+  const signed = await fetchUploadSignature();
+  if (!signed.ok) {
+    if (!signed.malformed) return null;
+    return { success: false, errorCode: '999', errorMsg: 'the upload signature cannot be read' };
+  }
   return uploadPicture(path, signed.data);
 }

@@ -3,14 +3,17 @@ import { appNavigator } from '../../foundation/navigation/navigator';
 import { eventBusOn, ProfileChangedEvent } from '../../foundation/state/eventBus';
 import { showToast } from '../../foundation/state/overlayStore';
 import { pickPictureWithPermission } from '../../foundation/services/picturePick';
-import { uploadPicture } from '../../foundation/services/pictureUpload';
+import { fetchUploadSignature, uploadPicture } from '../../foundation/services/pictureUpload';
 import { currentUser, emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
-import { fetchUploadSign, updateProfile } from '../api';
+import { updateProfile } from '../api';
 import { changeAvatar, maskAccount, updateProfileField } from './profileChange';
 
-vi.mock('../api', () => ({ fetchUploadSign: vi.fn(), updateProfile: vi.fn() }));
+vi.mock('../api', () => ({ updateProfile: vi.fn() }));
 vi.mock('../../foundation/services/picturePick', () => ({ pickPictureWithPermission: vi.fn() }));
-vi.mock('../../foundation/services/pictureUpload', () => ({ uploadPicture: vi.fn() }));
+vi.mock('../../foundation/services/pictureUpload', () => ({
+  uploadPicture: vi.fn(),
+  fetchUploadSignature: vi.fn(),
+}));
 vi.mock('../../foundation/state/overlayStore', () => ({ showToast: vi.fn() }));
 
 const saved = { ok: true, data: null, answer: { success: true } } as const;
@@ -23,7 +26,7 @@ beforeEach(() => {
   vi.mocked(pickPictureWithPermission).mockResolvedValue({
     path: '/DOCUMENTS/picked/a.jpg',
   } as never);
-  vi.mocked(fetchUploadSign).mockResolvedValue({ ok: true, data: {}, answer: {} } as never);
+  vi.mocked(fetchUploadSignature).mockResolvedValue({ ok: true, data: {}, answer: {} } as never);
 });
 
 describe('maskAccount', () => {
@@ -66,6 +69,17 @@ describe('changeAvatar', () => {
     expect(updateProfile).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['上传失败']);
     expect(currentUser().avatar).toBe('http://h/old.jpg');
+  });
+
+  it.each([
+    ['refused: the routine has said why', refused, []],
+    ['unreadable', { ok: false, answer: { success: false }, malformed: true }, ['上传失败']],
+  ])('a signature answer %s uploads and saves nothing', async (_name, signed, said) => {
+    vi.mocked(fetchUploadSignature).mockResolvedValue(signed as never);
+    await changeAvatar(appNavigator, 'album', '修改失败');
+    expect(uploadPicture).not.toHaveBeenCalled();
+    expect(updateProfile).not.toHaveBeenCalled();
+    expect(toasts()).toEqual(said);
   });
 
   it.each([

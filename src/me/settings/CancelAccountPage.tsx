@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { signOut } from '../../foundation/http/signOut';
 import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import { currentUser } from '../../foundation/state/userRecord';
@@ -16,14 +15,14 @@ const PRODUCT_NAME = 'Corvella';
 const RELATIVES_COUNT = 0;
 
 /**
- * Asks the server to cancel the account. Once it did: "账号已注销", and the login ends on the
- * device for good, the remembered number included, so nothing signs in with it again.
+ * Asks the server to cancel the account. Once it did: "账号已注销" and nothing else on the
+ * device: the cancellation is the server's to carry out, and a session it ends comes back as an
+ * expired login.
  */
 export async function cancelAccount(): Promise<boolean> {
   const answer = await disableAccount();
   if (!answer.ok) return false;
   showToast('账号已注销');
-  signOut({ forgetAccount: true });
   return true;
 }
 
