@@ -3,12 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   API,
   hooks,
+  openLogin,
   receivedRequests,
   resetServer,
   scriptServer,
   settled,
   signIn,
-  startWithSettings,
   topPage,
 } from './helpers';
 
@@ -193,7 +193,7 @@ test('the login page’s hidden press opens the developer page and its sample pa
   page,
 }) => {
   await page.clock.install();
-  await startWithSettings(page, '{"loginAgree":true}');
+  await openLogin(page);
   const label = page.getByTestId('password-label');
   await label.dispatchEvent('pointerdown');
   await page.clock.fastForward(11_000);
