@@ -213,19 +213,144 @@ test('the search filters activities and institutions by name', async ({ page }) 
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
 });
 
-test('a hot card opens its detail page and back leads home', async ({ page }) => {
+test('three quick taps on a hot card open one detail page, and one back leads home', async ({
+  page,
+}) => {
   await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
   const card = home.locator('.cv-discover-hot-card').first();
   await expect(card).toContainText('任选2项');
   await expect(card).toContainText('12人已报');
   await expect(card).toContainText('99.0元');
-  await card.click();
+  const loadsBefore = (await sentTo(page, '/groupbuy/life/getAppInfo')).length;
+  await card.click({ clickCount: 3 });
   const detail = topPage(page, 'GroupBuyDetailPage');
   await expect(detail.locator('.cv-gb-detail-offer')).toContainText('99.0元');
+  await settled(page);
+  await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(1);
+  await expect
+    .poll(async () => (await sentTo(page, '/groupbuy/life/getAppInfo')).length)
+    .toBe(loadsBefore + 1);
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(topPage(page, 'MainView')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+});
+
+test('ten course types: empty pages swipe over their whole area and the strip follows', async ({
+  page,
+}) => {
+  const types = ['美术', '书法', '手工', '体育', '舞蹈', '音乐', '编程', '围棋', '英语'];
+  await scriptServer(page, [
+    {
+      path: '/app/query_all_type',
+      body: {
+        success: true,
+        errorCode: '',
+        errorMsg: '',
+        data: types.map((className, i) => ({ id: 11 + i, className })),
+      },
+      times: 3,
+    },
+    // No hot activities and no institutions: every page is empty.
+    {
+      path: '/groupbuy/life/list',
+      body: { success: true, errorCode: '', errorMsg: '', data: { list: [], total: 0 } },
+      times: 3,
+    },
+    {
+      path: '/app/growth_organ_page',
+      body: { success: true, errorCode: '', errorMsg: '', data: { list: [], total: 0 } },
+      times: 30,
+    },
+  ]);
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  const tabs = home.getByRole('tab');
+  await expect(tabs).toHaveText(['全部', ...types]);
+  const strip = home.locator('.cv-discover-tabs');
+  const pager = home.locator('.cv-discover-pages');
+  const box = (await pager.boundingBox())!;
+  // A swipe in the middle of the empty area, well below anything drawn.
+  const y = box.y + box.height / 2;
+  expect(box.height).toBeGreaterThan(200);
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    await page.mouse.move(to, y, { steps: 8 });
+    await page.mouse.up();
+    await settled(page);
+  };
+  const inView = async (index: number) => {
+    const [tab, bar] = [await tabs.nth(index).boundingBox(), await strip.boundingBox()];
+    return tab!.x >= bar!.x - 1 && tab!.x + tab!.width <= bar!.x + bar!.width + 1;
+  };
+  expect(await inView(9)).toBe(false);
+  for (let i = 1; i < 10; i++) {
+    await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+  }
+  await settled(page);
+  await expect.poll(() => inView(9)).toBe(true);
+  await shot(page, 'discover-tenth-type');
+  await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
+  await expect(tabs.nth(8)).toHaveAttribute('aria-selected', 'true');
+  // Back at the first tab, the strip has scrolled back with the pages.
+  for (let i = 7; i >= 0; i--) {
+    await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
+    await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+  }
+  await settled(page);
+  await expect.poll(() => inView(0)).toBe(true);
+});
+
+test('"电话" dials the first number of the text, and a text without one dials nothing', async ({
+  page,
+}) => {
+  const organ = (id: string, organName: string, phone: string) => ({
+    id,
+    organName,
+    address: '文三路 90 号',
+    phone,
+    logo: '',
+    thumbsUps: 1,
+    growthNum: 0,
+  });
+  await scriptServer(page, {
+    path: '/app/growth_organ_page',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: {
+        list: [
+          organ('7', '分机机构', '+86 512-6523 8888 转801'),
+          organ('3', '两个号码的机构', '0571-88886666/13800000000'),
+          organ('15', '号码不对的机构', 'javascript:alert(1)'),
+        ],
+        total: 3,
+      },
+    },
+    times: 30,
+  });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  const cards = home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card');
+  await expect(cards).toHaveCount(3);
+  const launched: string[][] = [];
+  for (let i = 0; i < 3; i++) {
+    await cards.nth(i).click();
+    const detail = topPage(page, 'OrganDetailPage');
+    await detail.getByRole('button', { name: '电话' }).click();
+    await expect(toast(page)).toHaveText('成功留存电话');
+    launched.push(await hooks(page).launcher.launched());
+    await detail.getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page, 'MainView')).toBeVisible();
+    await settled(page);
+  }
+  expect(launched.at(-1)).toEqual(['tel:+8651265238888', 'tel:057188886666']);
+  expect(await sentTo(page, '/app/callRecord/save')).toHaveLength(3);
 });
 
 test('an institution: badge, showcase, gallery at the ninth, calling and booking', async ({

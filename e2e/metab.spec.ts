@@ -102,7 +102,7 @@ test('a new avatar from the header is uploaded, saved and shown', async ({ page 
   await expect(toast(page)).toHaveText('修改成功');
   await expect(me.locator('.cv-mine-avatar [data-kind="network"] img')).toBeVisible();
   const [save] = await requestsTo(page, '/sys/sysuser_update');
-  expect(Object.keys(save!.body as object)).toEqual(['id', 'avatar', 'role']);
+  expect(Object.keys(save!.body as object)).toEqual(['id', 'role', 'avatar']);
   const state = await (await page.request.get(`${API}/__control/state`)).json();
   expect(state.accounts[0].avatar).toBe((save!.body as { avatar: string }).avatar);
   await screen(page, 'me-tab-avatar');
@@ -300,6 +300,40 @@ for (const [name, body] of [
   });
 }
 
+test('customer service dials the first number of a text, and nothing for a text without one', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await scriptServer(page, {
+    path: '/customer/list',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: [
+        { phone: '+86 512-6523 8888 转801', email: 'a@corvella.example' },
+        { phone: '0571-88886666/13800000000', email: 'b@corvella.example' },
+        { phone: 'javascript:alert(1)', email: 'c@corvella.example' },
+      ],
+    },
+  });
+  await me.getByRole('button', { name: '联系客服' }).click();
+  const blocks = topPage(page, 'CustomerServicePage').locator('.cv-customer-block');
+  await expect(blocks).toHaveCount(6);
+  for (const i of [0, 2, 4]) await blocks.nth(i).click();
+  await expect
+    .poll(() => hooks(page).launcher.launched())
+    .toEqual(['tel:+8651265238888', 'tel:057188886666']);
+  await blocks.nth(4).click();
+  await blocks.nth(0).click();
+  await expect.poll(async () => (await hooks(page).launcher.launched()).length).toBe(3);
+  expect(await hooks(page).launcher.launched()).toEqual([
+    'tel:+8651265238888',
+    'tel:057188886666',
+    'tel:+8651265238888',
+  ]);
+});
+
 test('customer service: four blocks, the number dialled, the address copied', async ({ page }) => {
   const me = await openMeTab(page);
   await me.getByRole('button', { name: '联系客服' }).click();
@@ -332,14 +366,18 @@ test('about: a newer version highlights the row and the status follows the updat
   await expect(about.getByTestId('about-version')).toHaveText('当前版本：v1.0.0 (Build:1)');
   const row = about.getByTestId('about-update-row');
   await expect(row).toHaveText('已是最新版本');
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(2);
   await row.click();
-  await expect(topPage(page, 'UpdatePromptDialog')).toHaveCount(0);
   await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
 
   await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
   await me.getByRole('button', { name: '关于', exact: true }).click();
   const dialog = topPage(page, 'UpdatePromptDialog');
   await expect(dialog).toContainText('发现新版本1.1.0，是否更新？');
+  // The row tap sent no check of its own, so no answer of it could open a dialog.
+  expect(await requestsTo(page, '/app/version_search')).toHaveLength(3);
+  await expect(page.getByText(/^已是最新版本 v/)).toHaveCount(0);
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   await expect(row).toHaveText('立即更新版本1.1.0');
@@ -356,6 +394,23 @@ test('about: a newer version highlights the row and the status follows the updat
   await expect(about.getByTestId('about-update-status')).toHaveText('下载完成');
   await emit('installing');
   await expect(about.getByTestId('about-update-status')).toHaveText('安装中');
+  // A long status text wraps inside the row instead of being cut.
+  await hooks(page).ota.failNextStart();
+  await row.click();
+  await dialog.getByRole('button', { name: '更新' }).click();
+  const status = about.getByTestId('about-update-status');
+  await expect(status).toHaveText('系统异常，更新失败，请稍后再试');
+  await settled(page);
+  expect(await status.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  const [rowBox, statusBox, labelBox] = [
+    await row.boundingBox(),
+    await status.boundingBox(),
+    await row.locator('.cv-about-update-label').boundingBox(),
+  ];
+  expect(statusBox!.x).toBeGreaterThanOrEqual(labelBox!.x + labelBox!.width);
+  expect(statusBox!.x + statusBox!.width).toBeLessThanOrEqual(rowBox!.x + rowBox!.width);
+  expect(statusBox!.y + statusBox!.height).toBeLessThanOrEqual(rowBox!.y + rowBox!.height);
+  await screen(page, 'about-update-failed');
 
   await about.getByRole('button', { name: '《用户协议》' }).click();
   await expect(topPage(page, 'AgreementWebPage').locator('iframe')).toHaveAttribute(

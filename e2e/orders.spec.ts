@@ -183,7 +183,8 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
   const paidTab = orders.locator('.swiper-slide-active');
   await expect(paidTab.locator('.cv-order-card')).toHaveCount(2);
   const before = await count(page, '/groupbuy/order/orderDetail');
-  await paidTab.locator(`[data-order="${PAID_ORDER_SN}"]`).click();
+  // A double tap opens the order once.
+  await paidTab.locator(`[data-order="${PAID_ORDER_SN}"]`).click({ clickCount: 2 });
   const view = topPage(page, 'MyOrderDetailView');
   await expect(view.getByText('已购课程(王小红)：')).toBeVisible();
   await expect(view.locator('.cv-order-organ')).toHaveCount(2);
@@ -193,10 +194,37 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
   await page.setViewportSize({ width: 412, height: 915 });
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/paid-order-detail-412.png' });
+  await expect(page.locator('[data-page="MyOrderDetailView"]')).toHaveCount(1);
   await view.getByRole('button', { name: '返回' }).click();
   await expect(orders).toBeVisible();
   await settled(page);
+  await expect(page.locator('[data-page="MyOrderDetailView"]')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/my-orders-paid-412.png' });
+});
+
+test('my orders leave out an order whose method comes as a number, and show the rest', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const order = (orderSn: string, method: unknown) => ({
+    orderSn,
+    groupBuyName: `订单${orderSn}`,
+    method,
+    price: 9900,
+  });
+  await scriptServer(page, {
+    path: '/groupbuy/order/query',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: [order('SN-TEXT', '2'), order('SN-NUMBER', 2)],
+    },
+  });
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  await expect(orders.locator('[data-order="SN-TEXT"]')).toContainText('任选2项');
+  await expect(orders.locator('.cv-order-card')).toHaveCount(1);
 });
 
 test('my orders: "取消订单" cancels at once and the list reloads', async ({ page }) => {
@@ -211,9 +239,17 @@ test('my orders: "取消订单" cancels at once and the list reloads', async ({ 
   expect(await count(page, '/groupbuy/order/cancelOrder')).toBe(1);
   expect(await count(page, '/groupbuy/order/query')).toBe(2);
 
-  // The refresh turn reloads the tab pages made so far.
+  // The refresh turn reloads the tab pages made so far; the turn's reset is logged before them.
+  const logged: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (text.includes('status is')) logged.push(text.slice(text.indexOf('status is')));
+  });
   await orders.getByRole('button', { name: '刷新' }).click();
   await expect.poll(() => count(page, '/groupbuy/order/query')).toBe(3);
+  await expect
+    .poll(() => logged)
+    .toEqual(['status is forward', 'status is dismissed', 'status is completed']);
 });
 
 test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog', async ({

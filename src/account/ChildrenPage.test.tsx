@@ -155,6 +155,8 @@ describe('ChildrenPage', () => {
       void appNavigator.push(pageRoute(() => <div />, { name: 'MainView' }));
       void appNavigator.push(pageRoute(() => <ChildrenPage />, { name: 'ChildrenPage' }));
     });
+    // Taps count once the page is in place (a push while one comes in is ignored).
+    await waitFor(() => expect(appNavigator.top?.state).toBe('idle'));
   }
 
   it('asks before deleting: "取消" sends nothing, "确定" deletes and closes at once', async () => {

@@ -22,7 +22,8 @@ describe('pushLoadedPage', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(appNavigator.stack.map((e) => e.route.settings.name)).toEqual(['Below', 'Loaded']);
 
-    // Once there, a further tap opens it again.
+    // Once it is in place, a further tap opens it again.
+    await vi.waitFor(() => expect(appNavigator.top?.state).toBe('idle'));
     void pushLoadedPage('Loaded', async () => () => null);
     await vi.waitFor(() => expect(appNavigator.stack).toHaveLength(3));
   });

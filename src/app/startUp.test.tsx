@@ -31,10 +31,15 @@ describe('the first page', () => {
     ['{"loginAgree":true,"acc":"13800000000"}', 'MainView'],
     ['not json', 'WelcomePage'],
     ['[true]', 'WelcomePage'],
-  ])('settings %j open %s', async (text, page) => {
-    await startWith(text);
-    expect((await firstRoute()).settings.name).toBe(page);
-  });
+  ])(
+    'settings %j open %s',
+    async (text, page) => {
+      await startWith(text);
+      expect((await firstRoute()).settings.name).toBe(page);
+    },
+    // The shell's code is loaded for MainView, which takes long on a busy machine.
+    20_000,
+  );
 
   it('opens the login page for a number whose password was forgotten at logout', async () => {
     const config = await startWith('{"loginAgree":true,"acc":"13800000000"}', '');

@@ -29,7 +29,9 @@ export function RefreshTurnButton({ onTurned }: { onTurned: () => void }) {
         aria-hidden
         style={{ animationDuration: `${TURN_MS}ms` }}
         onAnimationEnd={() => {
+          // The turn goes back to its start before the reload, as a reset animation reports.
           setTurning(false);
+          appLog('status is dismissed');
           onTurned();
           appLog('status is completed');
         }}

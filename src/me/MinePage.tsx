@@ -24,7 +24,7 @@ import { TestPage } from './dev/TestPage';
 import { FeedbackPage } from './feedback/FeedbackPage';
 import { hiddenPress } from './hiddenPress';
 import { MessageListPage } from './messages/MessageListPage';
-import { changeAvatar } from './profile/profileChange';
+import { changeAvatar, ME_TAB_AVATAR_SAVE } from './profile/profileChange';
 import { AVATAR_PLACEHOLDER, PersonalInfoPage } from './profile/PersonalInfoPage';
 import { CustomerServicePage } from './service/CustomerServicePage';
 import { ServiceOrgansPage } from './service/ServiceOrgansPage';
@@ -110,7 +110,10 @@ export function MinePage() {
 
   const pickAvatar = () => {
     const navigator = currentNavigatorContext();
-    showPhotoSourceSheet(navigator, (source) => void changeAvatar(navigator, source, '修改失败'));
+    showPhotoSourceSheet(
+      navigator,
+      (source) => void changeAvatar(navigator, source, ME_TAB_AVATAR_SAVE),
+    );
   };
 
   return (

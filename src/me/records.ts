@@ -38,7 +38,7 @@ export interface FeedbackBody {
 
 /**
  * The body of "/sys/sysuser_update": the user, then the one field changed, then the role (the
- * order the server documents).
+ * order the server documents); the me tab's avatar save sends the role before the avatar.
  */
 export type ProfileChange =
   { id: number; name: string; role: number } | { id: number; avatar: string; role: number };

@@ -4,6 +4,7 @@ import {
   appNavigator,
   AppNavigator,
   customPageRoute,
+  dialogRoute,
   NavigatorHost,
   pageRoute,
   popPage,
@@ -53,6 +54,42 @@ describe('the app navigator', () => {
     );
     expect(names()).toEqual(['MainView', 'PayResult']);
     await expect(below).resolves.toBeUndefined();
+  });
+
+  it('ignores a page pushed while another page is still coming in', async () => {
+    void appNavigator.push(page('MainView'));
+    const first = appNavigator.push(page('Detail'));
+    const settledPushes: string[] = [];
+    for (const name of ['Detail2', 'Detail3']) {
+      void appNavigator.push(page(name)).then(() => settledPushes.push(name));
+    }
+    expect(names()).toEqual(['MainView', 'Detail']);
+    // A dialog over the incoming page and a reset still go through.
+    void appNavigator.push(dialogRoute(() => <div />, { name: 'Sheet' }));
+    expect(names()).toEqual(['MainView', 'Detail', 'Sheet']);
+    popPage();
+    vi.advanceTimersByTime(299);
+    void appNavigator.push(page('Early'));
+    expect(names()).toEqual(['MainView', 'Detail']);
+    vi.advanceTimersByTime(1);
+    void appNavigator.push(page('Next'));
+    expect(names()).toEqual(['MainView', 'Detail', 'Next']);
+    // One back returns to the page the taps came from.
+    vi.advanceTimersByTime(300);
+    popPage('back');
+    popPage();
+    expect(names()).toEqual(['MainView']);
+    await expect(first).resolves.toBeUndefined();
+    await Promise.resolve();
+    expect(settledPushes).toEqual([]);
+
+    // A page that leaves at once lets the next one in.
+    void appNavigator.push(page('Quick'));
+    popPage();
+    void appNavigator.push(page('Other'));
+    expect(names()).toEqual(['MainView', 'Other']);
+    void pushAndClearStack(appNavigator, page('LoginView'));
+    expect(names()).toEqual(['LoginView']);
   });
 
   it('gives a custom page route 300 ms to come in and 300 ms to leave', () => {

@@ -99,7 +99,22 @@ export class AppNavigator {
     return this.stack.length > 1;
   }
 
+  /** Whether a page is still coming in: until it is in place, another page push is ignored. */
+  get pushing(): boolean {
+    return this.entries.some((e) => e.route.kind === 'page' && e.state === 'entering');
+  }
+
+  /**
+   * Pushes a route; its promise resolves with the result the route is popped with. A page pushed
+   * while another page is still coming in is ignored (quick taps open one page, so one back
+   * returns), and its promise never settles: nothing was opened, so nothing follows.
+   */
   push<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    if (route.kind === 'page' && this.pushing) return new Promise<never>(() => {});
+    return this.pushRoute<R>(route);
+  }
+
+  private pushRoute<R>(route: PageRoute): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const entry: RouteEntry = {
         id: this.nextId++,
@@ -155,7 +170,8 @@ export class AppNavigator {
       entry.state = 'removed';
       entry.resolve(undefined);
     }
-    return this.push<R>(route);
+    // A reset always goes through, also while a page is coming in.
+    return this.pushRoute<R>(route);
   }
 
   /** Pops routes until the named one (or the bottom) is on top. */

@@ -1,12 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, radioButtonOff, radioButtonOn, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { BorderedButton } from '../../foundation/ui/BorderedButton';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { PillLabel } from '../../foundation/ui/PillLabel';
 import { themeFaintTextColor, themeGreyTextColor, useAppTheme } from '../../foundation/ui/theme';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
+import { ChildrenLoadedEvent, ReloadEvent, useAppEvent } from '../../foundation/state/eventBus';
 import { currentUser } from '../../foundation/state/userRecord';
 import {
   buyersText,
@@ -30,11 +31,10 @@ export interface GroupBuyDetailPageProps {
 
 const ORANGE = 'var(--cv-gb-orange)';
 
-/** One detail picture at the full width; an empty address draws nothing. */
+/** One detail picture at the full width; an empty address shows the failure picture. */
 function DetailPicture({ url }: { url: string }) {
   const [load, setLoad] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (url === '') return null;
-  if (load === 'failed') {
+  if (url === '' || load === 'failed') {
     return (
       <img
         className="cv-gb-detail-picture-failed"
@@ -68,10 +68,14 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
       new GroupBuyDetailState(activity, {
         onActivityRefreshed,
         close: (result) => route.pop(result),
-        children: currentUser().children,
+        children: () => currentUser().children,
       }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion);
+  // The chips follow the family's children as they are now.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useAppEvent(ReloadEvent, redraw);
+  useAppEvent(ChildrenLoadedEvent, redraw);
   useEffect(() => page.start(), [page]);
   const coverRef = useRef<HTMLDivElement>(null);
   const pending = page.pending;
@@ -281,7 +285,7 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
               const chosen = index === page.chosenCouponIndex;
               return (
                 <div key={index} className="cv-gb-detail-row cv-gb-detail-coupon">
-                  <span className="cv-gb-detail-use">使用 </span>
+                  <span className="cv-gb-detail-use">{'使用  '}</span>
                   <PillLabel
                     text={coupon.couponName}
                     fontSize={12}

@@ -44,6 +44,10 @@ describe('share sheet', () => {
     const items = [item('微信分享')];
     act(() => showShareSheet(nav, items));
     items.push(item('朋友圈'));
+    // The sheet comes to rest and draws again, still open, with the items it was given.
+    act(() => vi.advanceTimersByTime(150));
+    expect(kinds()).toEqual(['page', 'dialog']);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['微信分享']);
     act(() => nav.handleBack());
     act(() => showShareSheet(nav, [item('其他')]));
     act(() => vi.runAllTimers());

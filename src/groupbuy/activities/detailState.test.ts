@@ -48,7 +48,7 @@ const children = [
 ];
 
 function open(activity: GroupBuyInfo, kids = children, onActivityRefreshed = vi.fn()) {
-  const state = new GroupBuyDetailState(activity, { children: kids, onActivityRefreshed });
+  const state = new GroupBuyDetailState(activity, { children: () => kids, onActivityRefreshed });
   const stop = state.start();
   return { state, stop, onActivityRefreshed };
 }

@@ -40,8 +40,8 @@ export interface DetailStateOptions {
   onActivityRefreshed?: (fresh: GroupBuyInfo) => void;
   /** Closes the page with a result. */
   close?: (result?: unknown) => void;
-  /** The signed-in user's children, in list order. */
-  children: readonly ChildBrief[];
+  /** The signed-in user's children as they are now, in list order (read at every redraw). */
+  children: () => readonly ChildBrief[];
 }
 
 /**
@@ -51,7 +51,6 @@ export interface DetailStateOptions {
 export class GroupBuyDetailState implements DetailPageHandle {
   readonly activity: GroupBuyInfo;
   readonly pending: boolean;
-  readonly children: readonly ChildBrief[];
   readonly shareText = SHARE_TEXT;
   coursesByOrgan: CoursesByOrgan;
   coupons: Coupon[] = [];
@@ -73,11 +72,11 @@ export class GroupBuyDetailState implements DetailPageHandle {
     this.activity = activity;
     this.options = options;
     this.pending = activity.orderSn !== '';
-    this.children = options.children;
+    const children = options.children();
     this.chosenChildId = this.pending
       ? activity.stuId
-      : options.children.length === 1
-        ? options.children[0]!.id
+      : children.length === 1
+        ? children[0]!.id
         : -1;
     this.coursesByOrgan = groupCoursesByOrgan(activity.groupBuyOrgans, this.pending);
   }
@@ -93,6 +92,11 @@ export class GroupBuyDetailState implements DetailPageHandle {
       this.live = false;
       clearTimeout(timer);
     };
+  }
+
+  /** The family's children now, not as they were when the page opened. */
+  get children(): readonly ChildBrief[] {
+    return this.options.children();
   }
 
   isOpen(): boolean {

@@ -104,6 +104,20 @@ export function GroupBuyHomePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const [tabsOf, setTabsOf] = useState(0);
   const pager = useRef<SwiperCore | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+
+  // The selected tab stays in view as the pages are swiped (ten types do not fit one screen).
+  useEffect(() => {
+    const bar = strip.current;
+    const tab = bar?.children[currentTab] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < bar.scrollLeft) bar.scrollTo({ left, behavior: 'smooth' });
+    else if (right > bar.scrollLeft + bar.clientWidth) {
+      bar.scrollTo({ left: right - bar.clientWidth, behavior: 'smooth' });
+    }
+  }, [currentTab, tabsOf]);
 
   // New course types start on the first tab.
   if (tabsOf !== home.tabsGeneration) {
@@ -166,6 +180,7 @@ export function GroupBuyHomePage() {
         {tabs.length > 0 && (
           <>
             <div
+              ref={strip}
               className="cv-discover-tabs"
               role="tablist"
               data-indicator={tabs.length >= 2 || undefined}
@@ -188,6 +203,8 @@ export function GroupBuyHomePage() {
               className="cv-discover-pages"
               slidesPerView={1}
               autoHeight
+              // The whole pager takes the swipe, also below a short or empty page.
+              touchEventsTarget="container"
               observer
               observeSlideChildren
               onSwiper={(swiper) => {

@@ -16,7 +16,7 @@ import {
   measureCachedPictures,
 } from '../../foundation/services/authorisedPicture';
 import { openPictureGalleryAt } from '../../foundation/services/pictureGallery';
-import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
+import { dialPhoneText } from '../../foundation/services/phoneDial';
 import {
   fetchOrganGrowthRecords,
   fetchOrganRecommend,
@@ -35,7 +35,6 @@ import {
   prefetchedPictures,
   recordOrganPictureSize,
   SHOWCASE_TILES,
-  telUrl,
   type PictureSize,
 } from './organPictures';
 import './institutions.css';
@@ -50,11 +49,9 @@ const START_DELAY_MS = 50;
 const COVER_PLACEHOLDER = 'resources/images/growth/default_cover.png';
 const ZAN = 'resources/images/groupbuy/zan.svg';
 
-/** Asks the dialler to call the number when the phone has one. */
-export async function dialOrganPhone(phone: string): Promise<void> {
-  const url = telUrl(phone);
-  if (url === null) return;
-  if (await canLaunchUrl(url)) await launchUrl(url);
+/** Asks the dialler to call the institution's number when its phone text holds one. */
+export function dialOrganPhone(phone: string): Promise<void> {
+  return dialPhoneText(phone);
 }
 
 /** "预约试听": the booking, "预约成功" when kept. */

@@ -4,7 +4,6 @@ import {
   defaultPictureSize,
   prefetchedPictures,
   recordOrganPictureSize,
-  telUrl,
 } from './organPictures';
 
 describe('recordOrganPictureSize', () => {
@@ -44,17 +43,5 @@ describe('businessStatusText', () => {
     [-1, ''],
   ])('%s', (status, text) => {
     expect(businessStatusText(status)).toBe(text);
-  });
-});
-
-describe('telUrl', () => {
-  it.each([
-    ['0571-8888 6666', 'tel:057188886666'],
-    [' +86 10 6250 1234', 'tel:+861062501234'],
-    ['1380000;0000#', 'tel:13800000000'],
-    ['', null],
-    ['无', null],
-  ])('%j', (phone, url) => {
-    expect(telUrl(phone)).toBe(url);
   });
 });

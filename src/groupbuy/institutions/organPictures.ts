@@ -1,4 +1,4 @@
-// Rules of the institution page's pictures, status badge and dialling.
+// Rules of the institution page's pictures and status badge.
 
 export interface PictureSize {
   width: number;
@@ -39,12 +39,4 @@ export const BUSINESS_STATUS_TEXTS = ['营业中', '暂停营业', '已关闭'] 
 /** "营业中", "暂停营业", "已关闭"; no text for a status outside 0–2. */
 export function businessStatusText(status: number): string {
   return BUSINESS_STATUS_TEXTS[status] ?? '';
-}
-
-/** A dialler address of the phone text's digits (and a leading "+"); null when it has none. */
-export function telUrl(phone: string): string | null {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return null;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
 }

@@ -27,10 +27,9 @@ describe('GroupBuyOrder', () => {
 
   it.each([
     ['method as text', { method: '3' }, { method: 3 }],
-    ['method as a number', { method: 3 }, { method: 3 }],
     ['price as a number', { price: 9900 }, { price: 9900 }],
     ['price as text', { price: '1999' }, { price: 1999 }],
-    ['amounts as numbers or texts', { totalAmount: 99, payAmount: '89.00' }, {}],
+    ['amounts as numbers', { totalAmount: 99, payAmount: 89.5, couponAmount: 0 }, {}],
     ['nulls', { orderSn: null, buyNum: null, startTime: null }, { buyNum: 1 }],
   ])('reads %s', (_, map, expected) => {
     expect(parseGroupBuyOrder(map)).toMatchObject(expected);
@@ -38,6 +37,8 @@ describe('GroupBuyOrder', () => {
 
   it.each([
     ['a method that is no integer', { method: '2.5' }],
+    ['a method sent as a number', { method: 3 }],
+    ['an amount sent as text', { payAmount: '89.00' }],
     ['a price that is no number', { price: '九十九' }],
     ['a number for a text', { stuName: 7 }],
     ['a real number for an integer', { status: 1.5 }],
@@ -52,9 +53,9 @@ describe('GroupBuyOrder', () => {
   });
 
   it.each([
-    [{ methodText: '体能课任选一门', method: 1 }, '体能课任选一门'],
-    [{ methodText: '', method: 3 }, '任选3项'],
-    [{ methodText: '', method: 0 }, ''],
+    [{ methodText: '体能课任选一门', method: '1' }, '体能课任选一门'],
+    [{ methodText: '', method: '3' }, '任选3项'],
+    [{ methodText: '', method: '0' }, ''],
   ])('offer tag of %j is %j', (fields, tag) => {
     expect(offerTagText(parseGroupBuyOrder(fields))).toBe(tag);
   });

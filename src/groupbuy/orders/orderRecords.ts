@@ -31,23 +31,23 @@ export interface GroupBuyOrder {
 const checkedInt = checkedOnly(v.pipe(v.number(), v.integer()));
 const checkedText = checkedOnly(v.string());
 
-/** An integer sent as its decimal text (some answers send the number itself). */
+/** An integer sent as its decimal text; a number or another text fails the record. */
 const integerText = (fallback: string) =>
   v.pipe(
-    v.nullish(
-      v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\s*[+-]?\d+\s*$/))]),
-      fallback,
-    ),
-    v.transform((value) => (typeof value === 'number' ? value : Number.parseInt(value, 10))),
+    text(fallback),
+    v.regex(/^\s*[+-]?\d+\s*$/, 'Invalid type: Expected the text of a whole number'),
+    v.transform((value) => Number.parseInt(value, 10)),
   );
+/** Read for its type only: a JSON real number. */
+const checkedReal = checkedOnly(v.number());
 
 export const GroupBuyOrderSchema = v.pipe(
   record({
     orderSn: text(''),
     couponId: checkedInt,
-    totalAmount: decimal(0),
-    payAmount: decimal(0),
-    couponAmount: decimal(0),
+    totalAmount: checkedReal,
+    payAmount: checkedReal,
+    couponAmount: checkedReal,
     payType: checkedInt,
     sourceType: checkedInt,
     status: checkedInt,

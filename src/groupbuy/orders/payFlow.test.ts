@@ -193,8 +193,11 @@ describe('a new purchase', () => {
     expect(past.payReady).toBe(true);
   });
 
-  it('shows "生成支付订单错误" for unreadable payment parameters', async () => {
-    api.createAppOrder.mockResolvedValue(ok({ ...payData('SN1'), timestamp: 'soon' }));
+  it.each([
+    ['a timestamp that is no number', 'soon'],
+    ['a timestamp sent as a number', 1700000000],
+  ])('shows "生成支付订单错误" for unreadable payment parameters: %s', async (_, timestamp) => {
+    api.createAppOrder.mockResolvedValue(ok({ ...payData('SN1'), timestamp }));
     const page = fakePage();
     await onPayPressed(page);
     expect(toast()).toBe('生成支付订单错误');

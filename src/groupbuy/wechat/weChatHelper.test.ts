@@ -168,7 +168,7 @@ describe('shareLink', () => {
 });
 
 describe('WxPayParams', () => {
-  it('reads defaults, texts and a timestamp as text or number', () => {
+  it('reads defaults, texts and a timestamp given as its text', () => {
     expect(readWxPayParams({})).toEqual({
       appid: '',
       partnerid: '',
@@ -183,11 +183,11 @@ describe('WxPayParams', () => {
       timestamp: 1700000000,
       orderSn: 'SN1',
     });
-    expect(readWxPayParams({ timestamp: 1700000000 }).timestamp).toBe(1700000000);
   });
 
   it.each([
     ['a timestamp that is no whole number', { timestamp: '17e8' }],
+    ['a timestamp sent as a number', { timestamp: 1700000000 }],
     ['a number where a text belongs', { prepayid: 42 }],
     ['a list', []],
   ])('refuses %s', (_, data) => {

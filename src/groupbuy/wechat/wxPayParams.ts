@@ -13,10 +13,11 @@ export interface WxPayParams {
   orderSn: string;
 }
 
-/** A whole number of seconds, sent as its decimal text or (by some servers) as a number. */
+/** A whole number of seconds sent as its decimal text; any other value fails the reading. */
 const wholeSeconds = v.pipe(
-  v.nullish(v.union([v.pipe(v.number(), v.integer()), v.pipe(v.string(), v.regex(/^\d+$/))]), '0'),
-  v.transform((value) => (typeof value === 'number' ? value : Number.parseInt(value, 10))),
+  text('0'),
+  v.regex(/^\d+$/, 'Invalid type: Expected the decimal text of a whole number'),
+  v.transform((value) => Number.parseInt(value, 10)),
 );
 
 export const WxPayParamsSchema = record({

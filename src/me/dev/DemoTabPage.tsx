@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { DemoBackButton } from './DemoBackButton';
 import { DemoTabs } from './DemoTabs';
 import './demo.css';
@@ -14,14 +14,24 @@ export function DemoTabPage() {
     Array.from({ length: 140 }, (_, i) => `最佳${i}`),
     Array.from({ length: 130 }, (_, i) => `地方发生${i}`),
   ]);
-  const [scrolled, setScrolled] = useState(0);
-  const height = Math.max(COLLAPSED, HEADER - scrolled);
+  const [height, setHeight] = useState(HEADER);
+  const lastOffset = useRef(0);
+  // Scrolling into the list folds the header away with the content; the moment the content is
+  // scrolled back down, the header snaps fully open again.
+  const onPageScroll = (offset: number, atEnd: boolean) => {
+    const delta = offset - lastOffset.current;
+    lastOffset.current = offset;
+    // At the end of the list a folding header pulls the offset back; that is no scroll down.
+    if (offset <= 0 || (delta < 0 && !atEnd)) setHeight(HEADER);
+    else if (delta > 0) setHeight((now) => Math.max(COLLAPSED, now - delta));
+  };
   // The title grows to 1.5 times while the header opens fully.
   const titleScale = 1 + 0.5 * ((height - COLLAPSED) / (HEADER - COLLAPSED));
   return (
     <div className="cv-demo cv-demo-cover" data-page="DemoTabPage">
       <header
         className="cv-demo-cover-header"
+        data-snapped={height === HEADER || undefined}
         style={
           {
             '--cv-demo-bar': `${height}px`,
@@ -45,7 +55,7 @@ export function DemoTabPage() {
             ))}
           </ul>
         ))}
-        onPageScroll={setScrolled}
+        onPageScroll={onPageScroll}
       />
     </div>
   );

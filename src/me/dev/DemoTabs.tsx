@@ -7,8 +7,15 @@ export interface DemoTabsProps {
   /** Drawn above the tab bar (the pages' shared header). */
   className?: string;
   barClassName?: string;
-  /** The shown page's scroll offset, on every scroll and tab change (for collapsing headers). */
-  onPageScroll?: (top: number) => void;
+  /**
+   * The shown page's scroll offset, on every scroll and tab change (for collapsing headers), and
+   * whether the page is scrolled to its end.
+   */
+  onPageScroll?: (top: number, atEnd: boolean) => void;
+}
+
+function scrolledToEnd(page: HTMLElement): boolean {
+  return page.scrollTop + page.clientHeight >= page.scrollHeight - 1;
 }
 
 /**
@@ -24,7 +31,8 @@ export function DemoTabs({ labels, pages, className, barClassName, onPageScroll 
     reportScroll.current = onPageScroll;
   });
   useEffect(() => {
-    reportScroll.current?.(pageRefs.current[selected]?.scrollTop ?? 0);
+    const page = pageRefs.current[selected];
+    reportScroll.current?.(page?.scrollTop ?? 0, page ? scrolledToEnd(page) : false);
   }, [selected]);
 
   useEffect(() => {
@@ -68,7 +76,8 @@ export function DemoTabs({ labels, pages, className, barClassName, onPageScroll 
               pageRefs.current[index] = element;
             }}
             onScroll={(e) => {
-              if (index === selected) reportScroll.current?.(e.currentTarget.scrollTop);
+              const page = e.currentTarget;
+              if (index === selected) reportScroll.current?.(page.scrollTop, scrolledToEnd(page));
             }}
             className="cv-demo-tab-page"
             role="tabpanel"

@@ -6,7 +6,7 @@ import { pickPictureWithPermission } from '../../foundation/services/picturePick
 import { fetchUploadSignature, uploadPicture } from '../../foundation/services/pictureUpload';
 import { currentUser, emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
 import { updateProfile } from '../api';
-import { changeAvatar, maskAccount, updateProfileField } from './profileChange';
+import { changeAvatar, maskAccount, ME_TAB_AVATAR_SAVE, updateProfileField } from './profileChange';
 
 vi.mock('../api', () => ({ updateProfile: vi.fn() }));
 vi.mock('../../foundation/services/picturePick', () => ({ pickPictureWithPermission: vi.fn() }));
@@ -65,7 +65,7 @@ describe('changeAvatar', () => {
       errorCode: 999,
       errorMsg: '系统错误',
     });
-    await changeAvatar(appNavigator, 'album', '修改失败');
+    await changeAvatar(appNavigator, 'album', ME_TAB_AVATAR_SAVE);
     expect(updateProfile).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['上传失败']);
     expect(currentUser().avatar).toBe('http://h/old.jpg');
@@ -76,7 +76,7 @@ describe('changeAvatar', () => {
     ['unreadable', { ok: false, answer: { success: false }, malformed: true }, ['上传失败']],
   ])('a signature answer %s uploads and saves nothing', async (_name, signed, said) => {
     vi.mocked(fetchUploadSignature).mockResolvedValue(signed as never);
-    await changeAvatar(appNavigator, 'album', '修改失败');
+    await changeAvatar(appNavigator, 'album', ME_TAB_AVATAR_SAVE);
     expect(uploadPicture).not.toHaveBeenCalled();
     expect(updateProfile).not.toHaveBeenCalled();
     expect(toasts()).toEqual(said);
@@ -90,10 +90,24 @@ describe('changeAvatar', () => {
     async (answer, said, avatar) => {
       vi.mocked(uploadPicture).mockResolvedValue({ success: true, data: 'http://h/new.jpg' });
       vi.mocked(updateProfile).mockResolvedValue(answer as never);
-      await changeAvatar(appNavigator, 'camera', '修改失败');
-      expect(updateProfile).toHaveBeenCalledWith({ id: 1001, avatar: 'http://h/new.jpg', role: 1 });
+      await changeAvatar(appNavigator, 'camera', ME_TAB_AVATAR_SAVE);
+      const [sent] = vi.mocked(updateProfile).mock.calls[0]!;
+      // The me tab's order: id, role, avatar.
+      expect(Object.entries(sent)).toEqual([
+        ['id', 1001],
+        ['role', 1],
+        ['avatar', 'http://h/new.jpg'],
+      ]);
       expect(toasts()).toEqual(said);
       expect(currentUser().avatar).toBe(avatar);
     },
   );
+
+  it('keeps id, avatar, role on the personal information page', async () => {
+    vi.mocked(uploadPicture).mockResolvedValue({ success: true, data: 'http://h/new.jpg' });
+    vi.mocked(updateProfile).mockResolvedValue(saved as never);
+    await changeAvatar(appNavigator, 'album');
+    const [sent] = vi.mocked(updateProfile).mock.calls[0]!;
+    expect(Object.keys(sent)).toEqual(['id', 'avatar', 'role']);
+  });
 });

@@ -26,11 +26,16 @@ export async function updateProfileField(
   field: ProfileField,
   value: string,
   failedText?: string,
+  roleFirst = false,
 ): Promise<boolean> {
   const user = currentUser();
   const role = userRoleNumber(currentRole);
   const saved = await updateProfile(
-    field === 'name' ? { id: user.id, name: value, role } : { id: user.id, avatar: value, role },
+    field === 'name'
+      ? { id: user.id, name: value, role }
+      : roleFirst
+        ? { id: user.id, role, avatar: value }
+        : { id: user.id, avatar: value, role },
   );
   if (!saved.ok) {
     if (failedText && errorMessageOf(saved) === '') showToast(failedText);
@@ -46,6 +51,17 @@ export async function updateProfileField(
   return true;
 }
 
+/** How a page saves a new avatar. */
+export interface AvatarSave {
+  /** The me tab sends `id`, `role`, `avatar`; the personal information page `id`, `avatar`, `role`. */
+  roleFirst: boolean;
+  /** Shown when the save is refused without a reason of the server's. */
+  failedText?: string;
+}
+
+/** The me tab's save: `role` before `avatar`, and "修改失败" on a refusal. */
+export const ME_TAB_AVATAR_SAVE: AvatarSave = { roleFirst: true, failedText: '修改失败' };
+
 /**
  * The avatar change of the me tab and the personal information page: pick, upload, then save
  * the uploaded address. "上传成功" follows the upload at once; the save's own toast comes after.
@@ -53,7 +69,7 @@ export async function updateProfileField(
 export async function changeAvatar(
   context: AppNavigator,
   source: PictureSource,
-  saveFailedText?: string,
+  save: AvatarSave = { roleFirst: false },
 ): Promise<void> {
   const path = await pickAvatarPicture(context, source);
   if (path === null) return;
@@ -64,7 +80,7 @@ export async function changeAvatar(
     showToast('上传失败');
     return;
   }
-  const saving = updateProfileField('avatar', uploaded.data, saveFailedText);
+  const saving = updateProfileField('avatar', uploaded.data, save.failedText, save.roleFirst);
   showToast('上传成功');
   await saving;
 }

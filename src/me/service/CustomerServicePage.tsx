@@ -4,7 +4,8 @@ import { accountText, currentUser } from '../../foundation/state/userRecord';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { fetchCustomerContacts } from '../api';
 import type { CustomerContact } from '../records';
-import { copyAddress, dialNumber } from './contactActions';
+import { dialPhoneText } from '../../foundation/services/phoneDial';
+import { copyAddress } from './contactActions';
 import './CustomerServicePage.css';
 
 /** The contacts are asked for this long after the page opens. */
@@ -29,7 +30,7 @@ export function contactRows(contacts: readonly CustomerContact[]): ContactRow[] 
       content: '(09:00-21:00)',
       image: 'resources/images/me/cellphone-fill.png',
       detail: contact.phone,
-      clicked: () => void dialNumber(contact.phone),
+      clicked: () => void dialPhoneText(contact.phone),
     },
     {
       kind: 'email',
