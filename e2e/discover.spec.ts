@@ -27,6 +27,8 @@ const XIHU = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
+// What the request routine tells of an answer it cannot read.
+const BAD_ANSWER = '服务器异常出现异常404 503';
 
 async function signInWith(page: Page, settings: Record<string, unknown> = {}) {
   await signIn(page, DEMO_ACCOUNT, { settings });
@@ -81,6 +83,17 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   expect(await readSettingsFile(page)).not.toContain('myLastLocation');
   expect(await sentTo(page, '/groupbuy/life/list')).toHaveLength(1);
   await shot(page, 'discover-located');
+});
+
+test('a stored region whose codes are not six digits counts as none', async ({ page }) => {
+  await signInWith(page, { myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '33010x' }) });
+  const home = await openDiscover(page);
+  // As with nothing stored: the tree at once, the location dialog, and no district shown.
+  await expect(page.locator('[data-dialog="ConfirmDialog"]')).toContainText('您的在哪里');
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('全部区域');
+  expect(await sentTo(page, '/info/area/findAllCode')).toHaveLength(1);
+  const hot = await sentTo(page, '/groupbuy/life/list');
+  expect(hot.map((r) => r.body)).toEqual([expect.not.objectContaining({ region: '33010x' })]);
 });
 
 test('a refusal is remembered: the toast, and the system is not asked again', async ({ page }) => {
@@ -403,6 +416,46 @@ test('an institution: badge, showcase, gallery at the ninth, calling and booking
   expect((await sentTo(page, '/app/reservationRecord/save')).map((r) => r.body)).toEqual([
     { organId: STAR_ORGAN_ID },
   ]);
+});
+
+test('an institution: unreadable answers are told, slow ones take one tap', async ({ page }) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await home.getByRole('tab', { name: '美术' }).click();
+  await home.locator('.cv-organ-list[data-course-type="11"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(organ.locator('.cv-organ-status')).toHaveText('营业中');
+  const book = organ.getByRole('button', { name: '预约试听' });
+  const call = organ.getByRole('button', { name: '电话' });
+
+  // A 200 answer that is not JSON: the parent is told, nothing says "预约成功".
+  await scriptServer(page, {
+    path: '/app/reservationRecord/save',
+    body: '<html>busy</html>',
+    contentType: 'text/html',
+  });
+  await book.click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(toast(page)).toHaveCount(0);
+
+  // A 3 s answer: taps while it is on its way send nothing more.
+  await scriptServer(page, { path: '/app/reservationRecord/save', delayMs: 3000 });
+  await book.click();
+  await page.waitForTimeout(1500); // past the button's own 1.3 s
+  await book.click();
+  await expect(toast(page)).toHaveText('预约成功', { timeout: 5000 });
+  expect(await sentTo(page, '/app/reservationRecord/save')).toHaveLength(2);
+
+  await scriptServer(page, { path: '/app/callRecord/save', delayMs: 3000 });
+  await call.click();
+  await call.click();
+  await call.click();
+  await expect(toast(page)).toHaveText('成功留存电话', { timeout: 5000 });
+  expect(await sentTo(page, '/app/callRecord/save')).toHaveLength(1);
+  expect(await hooks(page).launcher.launched()).toEqual(['tel:057188886666']);
+  // Once answered, the next tap is taken.
+  await call.click();
+  await expect.poll(async () => (await sentTo(page, '/app/callRecord/save')).length).toBe(2);
 });
 
 test('an institution without showcase, paused, from "全部"; a phone that cannot dial', async ({

@@ -93,6 +93,16 @@ test('service institutions lead to push settings that follow the server', async 
   await call.click();
   await expect(toast(page)).toHaveText('保存失败');
   await expect(call).toHaveAttribute('aria-checked', 'false');
+  // An answer that is not JSON is told too, not passed over in silence.
+  await expect(call).not.toHaveAttribute('aria-disabled');
+  await scriptServer(page, {
+    path: '/app/updatePushConfig',
+    body: 'oops',
+    contentType: 'text/plain',
+  });
+  await call.click();
+  await expect(toast(page)).toHaveText('服务器异常出现异常404 503');
+  await expect(call).toHaveAttribute('aria-checked', 'false');
 
   // Reopened, the page shows what the server holds, the setting it lacked included.
   await page.goBack();

@@ -19,6 +19,8 @@ const photo = {
 };
 
 const toast = (page: Page) => page.getByTestId('toast');
+// What the request routine tells of an answer it cannot read.
+const BAD_ANSWER = '服务器异常出现异常404 503';
 async function screen(page: Page, name: string) {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
@@ -74,6 +76,40 @@ test('the me tab shows the guardian, the badge after a poll, and opens every pag
   }
   await me.getByTestId('mine-header').click();
   await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
+});
+
+test('an unusable message total changes neither the badge nor the stored count', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  await expect(me.getByTestId('mine-badge')).toHaveText('3');
+  await me.getByRole('button', { name: /^消息通知/ }).click();
+  await expect(topPage(page, 'MessageListPage')).toBeVisible();
+  await page.goBack();
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  const storedCount = async () => JSON.parse(await readSettingsFile(page)).messageCount;
+  expect(await storedCount()).toBe(3);
+
+  for (const total of [-5, 1.5, '7']) {
+    await scriptServer(page, {
+      path: '/app/message/page',
+      body: { success: true, errorCode: '', errorMsg: '', data: { list: [], total } },
+    });
+    const polls = (await requestsTo(page, '/app/message/page')).length;
+    await hooks(page).shell.tick(60);
+    await expect
+      .poll(async () => (await requestsTo(page, '/app/message/page')).length)
+      .toBe(polls + 1);
+    await page.waitForTimeout(300);
+    await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+    expect(await storedCount()).toBe(3);
+  }
+  // The next ordinary poll finds the three old messages already counted.
+  await hooks(page).shell.tick(60);
+  await page.waitForTimeout(300);
+  await expect(me.getByTestId('mine-badge')).toHaveCount(0);
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 });
 
 test('the hidden spot opens the developer page after 11 whole seconds only', async ({ page }) => {
@@ -138,6 +174,34 @@ test('the nickname is saved trimmed, and a refused save keeps the old values', a
   expect(saves.at(-1)!.body).toEqual({ id: 1001, name: '新名', role: 1 });
   await page.goBack();
   await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：新名');
+});
+
+test('an unreadable answer to the nickname or to "注销" is told and changes nothing', async ({
+  page,
+}) => {
+  const notJson = (path: string) => ({ path, body: '<html>busy</html>', contentType: 'text/html' });
+  const me = await openMeTab(page);
+  await me.getByTestId('mine-header').click();
+  const info = topPage(page, 'PersonalInfoPage');
+  await scriptServer(page, notJson('/sys/sysuser_update'));
+  await info.getByRole('button', { name: /昵称/ }).click();
+  const input = topPage(page, 'InputDialog');
+  await input.locator('input').fill('新名');
+  await input.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(info.getByTestId('personal-nickname')).toHaveText('王小明妈妈');
+  await page.goBack();
+  await expect(me.getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
+
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  const cancel = topPage(page, 'CancelAccountPage');
+  await scriptServer(page, notJson('/app/disable_account'));
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await expect(cancel).toBeVisible();
+  await expect(topPage(page, 'LoginView')).toHaveCount(0);
 });
 
 test('the recommendation switch survives a restart', async ({ page }) => {

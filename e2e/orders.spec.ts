@@ -294,6 +294,77 @@ test('sharing: the reward dialog, a plain share, binding WeChat, then no dialog'
   await expect(dialog).toHaveCount(0);
 });
 
+// What the request routine tells of an answer it cannot read.
+const BAD_ANSWER = '服务器异常出现异常404 503';
+const toast = (page: Page) => page.getByTestId('toast');
+const paid = async (page: Page) => (await wechatCalls(page)).filter((c) => c.op === 'pay');
+
+test('"去支付": an unreadable token or order answer is told and pays nothing', async ({ page }) => {
+  await signInDemo(page);
+  const detail = await chooseOnA(page);
+  const unreadable = [
+    // The token as an object instead of a text.
+    { path: '/groupbuy/life/queryToken', body: { success: true, data: { uuid: 'x' } } },
+    // The order may exist: a create answer that cannot be read must not pass in silence.
+    { path: '/groupbuy/order/createAppOrder', body: 'oops', contentType: 'text/plain' },
+    { path: '/groupbuy/order/createAppOrder', body: { success: true, data: null } },
+  ];
+  let reloads = -1;
+  for (const answer of unreadable) {
+    if (reloads >= 0) {
+      // The failure reloaded the activity, which clears the chosen courses.
+      await expect.poll(() => count(page, '/groupbuy/life/getAppInfo')).toBe(reloads + 1);
+      await page.waitForTimeout(300);
+      await detail.locator('.cv-gb-chip', { hasText: '硬笔书法' }).click();
+      await detail.locator('.cv-gb-chip', { hasText: '创意手工' }).click();
+    }
+    reloads = await count(page, '/groupbuy/life/getAppInfo');
+    await scriptServer(page, answer);
+    const before = await count(page, answer.path);
+    await page.waitForTimeout(1500); // past the button's own tap guard
+    await detail.getByText('去支付').click();
+    await expect(toast(page)).toHaveText(BAD_ANSWER);
+    expect(await count(page, answer.path)).toBe(before + 1);
+    await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+  }
+  expect(await count(page, '/groupbuy/order/createAppOrder')).toBe(2);
+  expect(await paid(page)).toHaveLength(0);
+});
+
+test('my orders: an unreadable detail or re-create answer is told; the order still pays', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
+  await scriptServer(page, {
+    path: '/groupbuy/order/orderDetail',
+    body: { success: true, errorCode: '', errorMsg: '', data: null },
+  });
+  await pending.click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  await page.screenshot({ path: 'test-results/screens/unreadable-answer-toast.png' });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(topPage(page, 'GroupBuyDetailPage')).toHaveCount(0);
+
+  await pending.click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await scriptServer(page, {
+    path: '/groupbuy/order/reCreateAppOrder',
+    body: { success: true, data: 'GB202612010001' },
+  });
+  await detail.getByText('去支付').click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  expect(await paid(page)).toHaveLength(0);
+  // Nothing was left half done: the next press pays.
+  await page.waitForTimeout(1500);
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  expect(await count(page, '/groupbuy/order/reCreateAppOrder')).toBe(2);
+});
+
 for (const [name, answer, message] of [
   ['a failed create', fail('下单失败'), '下单失败'],
   ['a create answer without an order number', ok({ appId: 'wx', prepayid: 'p1' }), null],
@@ -307,7 +378,7 @@ for (const [name, answer, message] of [
     const loads = await count(page, '/groupbuy/life/getAppInfo');
     await detail.getByText('去支付').click();
     await expect.poll(() => count(page, '/groupbuy/life/getAppInfo')).toBe(loads + 1);
-    if (message) await expect(page.getByTestId('toast')).toHaveText(message);
+    if (message) await expect(toast(page)).toHaveText(message);
     expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
     await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
     // The reloaded activity starts the course choice over; chosen again, the next press
@@ -341,6 +412,47 @@ test('a pending order whose re-create answer has no order number can be paid at 
   expect(await count(page, '/groupbuy/order/reCreateAppOrder')).toBe(2);
 });
 
+test('my orders: "取消订单" with a slow answer is sent once', async ({ page }) => {
+  await signInDemo(page);
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  await orders.locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  const cancel = detail.getByRole('button', { name: '取消订单' });
+  await expect(cancel).toBeVisible();
+  await scriptServer(page, { path: '/groupbuy/order/cancelOrder', delayMs: 3000 });
+  await cancel.click();
+  await page.waitForTimeout(1500); // past the button's own tap guard
+  await cancel.click();
+  await expect(orders).toBeVisible({ timeout: 5000 });
+  await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await count(page, '/groupbuy/order/cancelOrder')).toBe(1);
+  await expect(toast(page).filter({ hasText: /取消失败|订单不存在/ })).toHaveCount(0);
+});
+
+test('sharing: an unreadable openid answer to "绑定" is told and shares nothing', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  expect(await openDetail(page, ACTIVITY_A)).toBe(true);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await scriptServer(page, {
+    path: '/groupbuy/order/getOpenId',
+    body: { success: true, errorCode: '', errorMsg: '', data: { openid: 42 } },
+  });
+  await detail.getByRole('button', { name: '分享' }).first().click();
+  await page
+    .getByRole('dialog', { name: '分享' })
+    .getByRole('button', { name: '微信分享' })
+    .click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '分享奖励说明' });
+  await dialog.getByRole('button', { name: '绑定' }).click();
+  await expect(toast(page)).toHaveText(BAD_ANSWER);
+  expect(await count(page, '/groupbuy/order/getOpenId')).toBe(1);
+  expect((await wechatCalls(page)).filter((c) => c.op === 'share')).toHaveLength(0);
+});
+
 test('my orders: a failed query shows the empty view; a failed "orderDetail" opens nothing', async ({
   page,
 }) => {
@@ -349,39 +461,26 @@ test('my orders: a failed query shows the empty view; a failed "orderDetail" ope
   await openMyOrders(page);
   const orders = topPage(page, 'MyOrderPage');
   const shown = orders.locator('.swiper-slide-active');
-  await expect(page.getByTestId('toast')).toHaveText('订单查询失败');
+  await expect(toast(page)).toHaveText('订单查询失败');
   await expect(shown.getByTestId('empty-view')).toBeVisible();
   await expect(shown.locator('.cv-order-card')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/my-orders-failed.png' });
 
-  // An answer that does not read counts as failed too, without a toast of its own.
-  await scriptServer(page, {
-    path: '/groupbuy/order/query',
-    body: ok([{ orderSn: 7, groupBuyName: [] }]),
-  });
-  await orders.getByRole('button', { name: '刷新' }).click();
-  await expect.poll(() => count(page, '/groupbuy/order/query')).toBe(2);
-  await expect(shown.getByTestId('empty-view')).toBeVisible();
-
+  // The refresh turn asks again, and the orders come.
   await orders.getByRole('button', { name: '刷新' }).click();
   const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
   await expect(pending).toBeVisible();
 
-  for (const answer of [fail('订单详情查询失败'), ok(null)]) {
-    await scriptServer(page, { path: '/groupbuy/order/orderDetail', body: answer });
-    const before = await count(page, '/groupbuy/order/orderDetail');
-    await pending.click();
-    await expect.poll(() => count(page, '/groupbuy/order/orderDetail')).toBe(before + 1);
-    if (answer.success === false) {
-      await expect(page.getByTestId('toast')).toHaveText('订单详情查询失败');
-    }
-    // The spinner goes; a toast, which blocks touches, goes after it.
-    await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
-    await expect(orders).toBeVisible();
-    await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
-  }
+  await scriptServer(page, { path: '/groupbuy/order/orderDetail', body: fail('订单详情查询失败') });
+  await pending.click();
+  await expect.poll(() => count(page, '/groupbuy/order/orderDetail')).toBe(1);
+  await expect(toast(page)).toHaveText('订单详情查询失败');
+  // The spinner goes; the toast, which blocks touches, goes after it.
+  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+  await expect(orders).toBeVisible();
+  await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
   // Answered, the same tap opens the pending order.
   await pending.click();
   await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();

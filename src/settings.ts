@@ -55,3 +55,9 @@ export type BuildSettings = typeof buildSettings;
  * refuses the flag.
  */
 export const testHooksEnabled = env.VITE_TEST_HOOKS === '1';
+
+/**
+ * The release form of the app: every build without the test hooks, whatever its mode's name
+ * (`vite build` and `vite build --mode standin` alike).
+ */
+export const releaseBuild = !testHooksEnabled;

@@ -205,7 +205,7 @@ export function LoginView({
             <GradientButton
               title="登录"
               onTap={() =>
-                void submitLogin({
+                submitLogin({
                   account: accountController,
                   password: passwordController,
                   agreed,

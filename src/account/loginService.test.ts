@@ -206,7 +206,11 @@ describe('loginWithPassword', () => {
       toast: '连接超时',
     },
     { name: 'an empty answer', answer: {}, toast: '登录失败' },
-    { name: 'a success without a token', answer: { success: true, data: {} }, toast: '登录失败' },
+    {
+      name: 'a success without a token',
+      answer: { success: true, data: {} },
+      toast: '登录失败',
+    },
   ])('$name: toast, the login page as it was, nothing remembered', async ({ answer, toast }) => {
     await rememberPassword('kept-before');
     answerWith({ '/app/login': answer });

@@ -5,6 +5,7 @@ import {
   PushNotificationEvent,
 } from '../foundation/state/eventBus';
 import type { ResultMap } from '../foundation/http/sendRequest';
+import { isUnreadableAnswer } from '../foundation/http/unreadableAnswer';
 import { isMap } from '../lib/json';
 import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
 import { setToken } from '../foundation/http/httpSettings';
@@ -115,7 +116,8 @@ export async function loginWithPassword(
     return false;
   }
   if (!login.ok) {
-    onLoginError(login.answer, service);
+    // An answer that cannot be read: the routine has told its text, the page ends with its own.
+    onLoginError(login.malformed || isUnreadableAnswer(login.answer) ? '' : login.answer, service);
     return false;
   }
   service.token = login.data.token;

@@ -26,19 +26,27 @@ export function fetchCouponLists() {
   return fetchData('post', '/groupbuy/coupon/list', CouponListsSchema, { data: {} });
 }
 
-/** POST "/groupbuy/life/queryToken": a one-use order token in `data` (read by the pay flow). */
+/** POST "/groupbuy/life/queryToken": a one-use order token in `data`; null when none came. */
 export function fetchOrderToken(groupCourseId: number[], id: number) {
-  return fetchData('post', '/groupbuy/life/queryToken', anyData, { data: { groupCourseId, id } });
+  return fetchData('post', '/groupbuy/life/queryToken', v.nullish(v.string(), null), {
+    data: { groupCourseId, id },
+  });
 }
+
+// The order answers' `data` must be an object: the order may exist, so anything else is a
+// failure the parent is told of, not a silent reload. The pay flow reads its keys.
+const OrderAnswerData = record({});
 
 /** POST "/groupbuy/order/createAppOrder": a pending order and its payment parameters. */
 export function createAppOrder(order: Record<string, unknown>) {
-  return fetchData('post', '/groupbuy/order/createAppOrder', anyData, { data: order });
+  return fetchData('post', '/groupbuy/order/createAppOrder', OrderAnswerData, { data: order });
 }
 
 /** POST "/groupbuy/order/reCreateAppOrder": fresh payment parameters for a pending order. */
 export function reCreateAppOrder(orderSn: string) {
-  return fetchData('post', '/groupbuy/order/reCreateAppOrder', anyData, { data: { orderSn } });
+  return fetchData('post', '/groupbuy/order/reCreateAppOrder', OrderAnswerData, {
+    data: { orderSn },
+  });
 }
 
 /** POST "/groupbuy/order/cancelOrder". */
@@ -54,9 +62,9 @@ export function fetchOrders(status: number, options: { showErrorToast?: boolean 
   });
 }
 
-/** POST "/groupbuy/order/orderDetail": the activity of an order; null when it carries none. */
+/** POST "/groupbuy/order/orderDetail": the activity of an order; an answer without one fails. */
 export function fetchOrderDetail(orderSn: string) {
-  return fetchData('post', '/groupbuy/order/orderDetail', v.nullish(GroupBuyInfoSchema, null), {
+  return fetchData('post', '/groupbuy/order/orderDetail', GroupBuyInfoSchema, {
     data: { orderSn },
   });
 }

@@ -92,7 +92,7 @@ export function RegisterCodePage({ phone: givenPhone, getRoleMode }: RegisterCod
   const password = useTextController();
   const [agreed, setAgreed] = useState(false);
   const countdown = useCountdown();
-  const submit = () => void submitRegisterCode({ agreed, phone, password, code, getRoleMode });
+  const submit = () => submitRegisterCode({ agreed, phone, password, code, getRoleMode });
   return (
     <AccountForm page="RegisterCodePage" title="注册" data={{ 'data-get-role-mode': getRoleMode }}>
       <div className="cv-account-subtitle">尚未注册，设置密码即可登录</div>

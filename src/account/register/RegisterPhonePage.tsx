@@ -95,7 +95,7 @@ export function RegisterPhonePage() {
       <FormButton>
         <GradientButton
           title="下一步"
-          onTap={() => void submitRegisterPhone({ agreed, phone, isLive: () => live.current })}
+          onTap={() => submitRegisterPhone({ agreed, phone, isLive: () => live.current })}
         />
       </FormButton>
       {registerAgreementRow(agreed, setAgreed)}

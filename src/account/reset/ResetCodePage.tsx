@@ -75,7 +75,7 @@ export function ResetCodePage({ phone }: { phone: string }) {
       <FormButton>
         <GradientButton
           title="完成"
-          onTap={() => void submitResetCode({ phone, password, code }, () => route.pop())}
+          onTap={() => submitResetCode({ phone, password, code }, () => route.pop())}
         />
       </FormButton>
       <FormLink onTap={leavePasswordReset}>返回登录</FormLink>

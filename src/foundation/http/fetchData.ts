@@ -1,11 +1,16 @@
 import * as v from 'valibot';
 import { isMap } from '../../lib/json';
 import { RecordFormatError, type Reader } from './readers';
+import { showToast } from '../state/overlayStore';
 import { sendRequest, type ResultMap, type SendOptions } from './sendRequest';
+import { unreadableAnswer } from './unreadableAnswer';
 
 export type Fetched<T> =
   | { ok: true; data: T; answer: ResultMap }
-  /** `malformed`: the server said success but its `data` could not be read. */
+  /**
+   * `malformed`: the server said success but its `data` could not be read; the answer is then
+   * the routine's unreadable-answer failure, toasted as the routine toasts a refusal.
+   */
   | { ok: false; answer: ResultMap | string; malformed?: true };
 
 /**
@@ -32,11 +37,14 @@ export async function fetchData<T>(
         outcome = { ok: true, data: parsed.output, answer };
       } else {
         console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
-        outcome = { ok: false, answer: { ...answer, success: false }, malformed: true };
+        outcome = { ok: false, answer: unreadableAnswer(), malformed: true };
       }
     },
     options,
   );
+  if (outcome.malformed && (options.showErrorToast ?? true)) {
+    showToast(errorMessageOf(outcome));
+  }
   return outcome;
 }
 

@@ -143,6 +143,19 @@ describe('the request log', () => {
     await sendRequest('get', '/third/getSign', null, vi.fn(), {
       data: { verifCode: '654321', code: 'AUTHCODE-secret', phone: '13800000000' },
     });
+    await standIn.script([
+      { path: '/groupbuy/life/queryToken', body: { success: true, data: 'ORDERTOKEN-secret' } },
+      {
+        path: '/groupbuy/life/queryToken',
+        body: JSON.stringify({ success: true, data: 'ORDERTOKEN2-secret' }),
+        contentType: 'text/plain',
+      },
+    ]);
+    await sendRequest('post', '/groupbuy/life/queryToken', null, vi.fn(), { data: { id: 1 } });
+    await sendRequest('post', '/groupbuy/life/queryToken', null, vi.fn(), { data: { id: 1 } });
+    await sendRequest('post', '/groupbuy/order/createAppOrder', null, null, {
+      data: { id: 1, uuid: 'ORDERTOKEN-secret' },
+    });
     await sendRequest('post', '/app/register', null, null, {
       data: {
         nested: [
@@ -170,6 +183,7 @@ describe('the request log', () => {
       'PAYSIGN',
       'PREPAY',
       'NONCE',
+      'ORDERTOKEN',
     ]) {
       expect(log).not.toContain(secret);
     }
@@ -178,6 +192,8 @@ describe('the request log', () => {
     expect(log).toContain('verifCode=***');
     expect(log).toContain('phone=13800000000');
     expect(log).toContain('"signature":"***"');
+    expect(log).toContain('"data":"***"');
+    expect(log).toContain('"uuid":"***"');
     expect(log).toContain('HttpReq.token::true');
     // The secrets themselves still go to the server.
     const requests = await standIn.requests();

@@ -23,8 +23,13 @@ const SECRET_KEYS = new Set(
     'openid',
     'code',
     'idcard',
+    // the one-use order token, as the create request sends it
+    'uuid',
   ].map((key) => key.toLowerCase()),
 );
+
+// Answers whose `data` itself is a secret: the one-use order token.
+const SECRET_DATA_PATHS = new Set(['/groupbuy/life/queryToken']);
 
 export const REDACTED = '***';
 
@@ -54,6 +59,21 @@ function redactText(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+/** An answer with its `data` written as "***", whether it came as a map or as JSON text. */
+function redactData(answer: unknown): unknown {
+  let map: unknown = answer;
+  if (typeof answer === 'string') {
+    try {
+      map = JSON.parse(answer);
+    } catch {
+      return REDACTED;
+    }
+  }
+  if (map === null || typeof map !== 'object' || Array.isArray(map)) return REDACTED;
+  const data = (map as Record<string, unknown>).data;
+  return data === '' || data == null ? map : { ...map, data: REDACTED };
 }
 
 /** The address with the values of secret query keys written as "***". */
@@ -125,8 +145,10 @@ const UNLOGGED_ANSWER_PATHS = new Set(['/info/area/findAllCode']);
 export function logResponse(response: HttpResponse): HttpResponse {
   appLog(`<--【返回】statusCode: ${response.status} => PATH: ${response.request.path}`);
   if (!UNLOGGED_ANSWER_PATHS.has(response.request.path)) {
-    const data =
-      typeof response.data === 'string' ? redactText(response.data) : redactSecrets(response.data);
+    const raw = SECRET_DATA_PATHS.has(response.request.path)
+      ? redactData(response.data)
+      : response.data;
+    const data = typeof raw === 'string' ? redactText(raw) : redactSecrets(raw);
     const { text, encoded } = jsonOrPlain(data ?? null);
     appLog(encoded ? `<--【返回】data:\n${text}` : `<--【返回】data err:\n${text}`);
   }
@@ -189,6 +211,9 @@ export class HttpLogInterceptor implements HttpInterceptor {
   }
 }
 
+/** What the user is told when the server answered with a status or a body that cannot be used. */
+export const BAD_ANSWER_TEXT = '服务器异常出现异常404 503';
+
 /** The short text a user sees for a failed request. */
 export function requestErrorText(error: unknown): string {
   if (isHttpError(error)) {
@@ -204,7 +229,7 @@ export function requestErrorText(error: unknown): string {
         return '响应超时';
       case 'badResponse':
         console.log('出现异常');
-        return '服务器异常出现异常404 503';
+        return BAD_ANSWER_TEXT;
       case 'cancel':
         console.log('请求取消');
         return '请求取消';

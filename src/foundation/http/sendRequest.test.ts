@@ -100,6 +100,8 @@ interface Case {
 }
 
 const ok = { success: true, errorCode: '', errorMsg: '', data: { a: 1 } };
+// What an answer that cannot be read ends in: the routine's own failure text.
+const unreadable = { success: false, errorMsg: '服务器异常出现异常404 503' };
 const refused = { success: false, errorCode: '500', errorMsg: 'x', data: null };
 
 const cases: Case[] = [
@@ -176,8 +178,24 @@ const cases: Case[] = [
     name: 'a success served as plain text',
     answer: { body: JSON.stringify(ok), contentType: 'text/plain' },
     withSuccess: true,
-    failure: {},
-    result: {},
+    failure: unreadable,
+    result: unreadable,
+    toast: unreadable.errorMsg,
+  },
+  {
+    name: 'an answer that is not JSON',
+    answer: { body: '<html>502 Bad Gateway</html>', contentType: 'text/html' },
+    withSuccess: true,
+    failure: unreadable,
+    result: unreadable,
+    toast: unreadable.errorMsg,
+  },
+  {
+    name: 'an answer that is not JSON, with the error toast off',
+    answer: { body: 'oops', contentType: 'text/plain' },
+    showErrorToast: false,
+    failure: unreadable,
+    result: unreadable,
   },
   {
     name: 'a failure served as plain text',
@@ -191,8 +209,9 @@ const cases: Case[] = [
     name: 'an answer that is a list',
     answer: { body: [1, 2] },
     withSuccess: true,
-    failure: {},
-    result: {},
+    failure: unreadable,
+    result: unreadable,
+    toast: unreadable.errorMsg,
   },
 ];
 
@@ -308,8 +327,8 @@ describe('sendRequest on "/app/login"', () => {
     const onFailure = vi.fn();
     const onSuccess = vi.fn();
     await standIn.script(login(undefined));
-    expect(await sendRequest('post', '/app/login', onFailure, onSuccess)).toEqual({});
-    expect(onFailure).toHaveBeenCalledWith({});
+    expect(await sendRequest('post', '/app/login', onFailure, onSuccess)).toEqual(unreadable);
+    expect(onFailure).toHaveBeenCalledWith(unreadable);
     expect(onSuccess).not.toHaveBeenCalled();
     expect(httpReq.isSignedIn()).toBe(false);
   });

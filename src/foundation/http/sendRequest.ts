@@ -1,5 +1,6 @@
 import { isHttpError, type HttpMethod } from '../../platform/http';
 import { requestErrorText } from './httpLog';
+import { unreadableAnswer } from './unreadableAnswer';
 import { captureLoginToken, httpSettingsInstance, setToken } from './httpSettings';
 import { appLog } from '../state/log';
 import { resetToLogin } from './signOut';
@@ -173,9 +174,9 @@ export async function sendRequest(
       callQuietly(onFailure, result);
     } else {
       console.log('sendRequest:', error);
-      const value = given ? given.value : {};
-      result = given ? given.asMap : {};
-      callQuietly(onFailure, value);
+      // Before any callback the answer itself could not be read; after one, the callback failed.
+      result = given ? given.asMap : unreadableAnswer();
+      callQuietly(onFailure, given ? given.value : result);
     }
   }
 

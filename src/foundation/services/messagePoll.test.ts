@@ -102,7 +102,6 @@ describe('onMessagePage', () => {
     ['new messages since the last poll', 3, 5, 2, 5],
     ['a lower total', 5, 2, 0, 2],
     ['an answer without total', 2, undefined, 0, 0],
-    ['a negative total', 2, -5, 0, 0],
   ])('%s: stored %i, total %j fires %i and stores %j', async (_n, stored, total, fired, kept) => {
     appConfig().storedMessageCount = stored;
     const counts = await collectCounts(() =>
@@ -113,6 +112,20 @@ describe('onMessagePage', () => {
     expect(getSetting('messageCount')).toBe(kept);
     expect(messageItems().map((m) => m.id)).toEqual([1, 2]);
   });
+
+  it.each([-5, 2.5, '3', true])(
+    'an unusable total %j is ignored: no event, the stored count stays, the items are kept',
+    async (total) => {
+      appConfig().storedMessageCount = 3;
+      const counts = await collectCounts(() =>
+        onMessagePage({ success: true, data: { list: [message(1), message(2)], total } }),
+      );
+      expect(counts).toEqual([]);
+      expect(appConfig().storedMessageCount).toBe(3);
+      expect(getSetting('messageCount')).toBeNull();
+      expect(messageItems().map((m) => m.id)).toEqual([1, 2]);
+    },
+  );
 
   it('an unchanged total fires nothing and leaves the store alone, but replaces the items', async () => {
     appConfig().storedMessageCount = 1;

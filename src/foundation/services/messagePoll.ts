@@ -24,7 +24,14 @@ const MessageSchema = record({
 
 const ContentSchema = record({ alert: text(''), title: text('') });
 
-const MessagePageSchema = record({ list: list(v.unknown()), total: int(0) });
+// The total is judged apart: one that cannot be a count must not cost the page its items.
+const MessagePageSchema = record({ list: list(v.unknown()), total: v.unknown() });
+
+/** The server's total: 0 when missing; null when it is no count (negative, fractional, text). */
+function usableTotal(total: unknown): number | null {
+  if (total === undefined || total === null) return 0;
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null;
+}
 
 /** One message of the server's message page. */
 export class MessageItem {
@@ -72,8 +79,9 @@ export function onMessagePage(answer: ResultMap): void {
   const items = page.list.map((entry) => MessageItem.fromMap(entry));
   const config = appConfig();
   messageItemsStore.set(items);
-  // A negative total from the server means no messages, never a badge above what there is.
-  const total = Math.max(page.total, 0);
+  // An unusable total says nothing about what was read: the stored count and the badge stay.
+  const total = usableTotal(page.total);
+  if (total === null) return;
   const added = total - config.storedMessageCount;
   if (added === 0) return;
   config.storedMessageCount = total;

@@ -42,10 +42,14 @@ export interface GradientButtonProps {
   textColor?: string;
   /** The brand blue when absent. */
   color?: string;
-  onTap?: () => void;
+  /** A returned promise (a request being handled) holds off further taps until it settles. */
+  onTap?: () => unknown;
 }
 
-/** The main action button: a fully rounded blue pill that ignores taps for 1.3 s after one. */
+/**
+ * The main action button: a fully rounded blue pill that ignores taps for 1.3 s after one, and
+ * for as long as the request that tap sent is being handled.
+ */
 export function GradientButton({
   title = '',
   width = '100%',

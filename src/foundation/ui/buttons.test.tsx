@@ -45,6 +45,37 @@ describe('tap guard', () => {
     });
   });
 
+  it.each([
+    ['is answered', (settle: { resolve: () => void }) => settle.resolve()],
+    ['fails', (settle: { reject: () => void }) => settle.reject()],
+  ])('holds taps while the request of a tap is handled, until it %s', async (_label, end) => {
+    let settle = { resolve: () => {}, reject: () => {} };
+    const onTap = vi.fn(
+      () =>
+        new Promise<void>(
+          (resolve, reject) => (settle = { resolve, reject: () => reject(new Error('x')) }),
+        ),
+    );
+    render(<GradientButton title="取消订单" onTap={onTap} />);
+    const button = screen.getByRole('button');
+    fireEvent.click(button);
+    act(() => vi.advanceTimersByTime(3000));
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await act(async () => end(settle));
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its 1.3 s even when the request is answered at once', async () => {
+    const onTap = vi.fn(() => Promise.resolve());
+    render(<GradientButton onTap={onTap} />);
+    fireEvent.click(screen.getByRole('button'));
+    await act(async () => {});
+    fireEvent.click(screen.getByRole('button'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves no timer behind when the button goes away', () => {
     const { unmount } = render(<GradientButton onTap={() => {}} />);
     fireEvent.click(screen.getByRole('button'));

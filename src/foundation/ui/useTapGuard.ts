@@ -1,32 +1,13 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useInFlightGuard } from './useInFlightGuard';
 
 /** How long a guarded button ignores further taps after one it accepted. */
 export const TAP_GUARD_MS = 1300;
 
 /**
  * A tap handler that runs `onTap` at most once per `ms`: taps within that time after an
- * accepted tap are dropped. A double tap on "登录" sends one request.
+ * accepted tap are dropped, and so are taps while the promise `onTap` returned is pending. A
+ * double tap on "登录" sends one request.
  */
-export function useTapGuard(onTap: (() => void) | undefined, ms = TAP_GUARD_MS): () => void {
-  const busy = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const latest = useRef(onTap);
-  useEffect(() => {
-    latest.current = onTap;
-  });
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    timer.current = setTimeout(() => {
-      busy.current = false;
-      timer.current = undefined;
-    }, ms);
-    latest.current?.();
-  }, [ms]);
+export function useTapGuard(onTap: (() => unknown) | undefined, ms = TAP_GUARD_MS): () => void {
+  return useInFlightGuard(onTap, ms);
 }

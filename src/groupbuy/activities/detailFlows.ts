@@ -9,13 +9,13 @@ import * as sharing from './sharing';
 export type { DetailPageHandle } from './detailPageHandle';
 
 /** "去支付": orders and pays (a new purchase) or pays the pending order. */
-export function onPayPressed(page: DetailPageHandle): void {
-  void payFlow.onPayPressed(page);
+export function onPayPressed(page: DetailPageHandle): Promise<void> {
+  return payFlow.onPayPressed(page);
 }
 
-/** "取消订单" of a pending order. */
-export function cancelPendingOrder(page: DetailPageHandle): void {
-  void payFlow.cancelPendingOrder(page);
+/** "取消订单" of a pending order; settles once its answer is handled. */
+export function cancelPendingOrder(page: DetailPageHandle): Promise<void> {
+  return payFlow.cancelPendingOrder(page);
 }
 
 /** The share item "微信分享"; `index` is the tapped item's position. */

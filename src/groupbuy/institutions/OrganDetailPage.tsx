@@ -9,6 +9,7 @@ import { EmptyView } from '../../foundation/ui/EmptyView';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useInFlightGuard } from '../../foundation/ui/useInFlightGuard';
 import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import {
@@ -223,11 +224,11 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
     sizes.set(url, recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)));
   };
 
-  const call = () => {
+  // Side by side; further taps wait until both are done, so one tap is one call and one record.
+  const call = useInFlightGuard(() => {
     console.log('电话');
-    void dialOrganPhone(organ.phone);
-    void saveCallRecord(organ.id);
-  };
+    return Promise.allSettled([dialOrganPhone(organ.phone), saveCallRecord(organ.id)]);
+  });
 
   return (
     <IonPage data-page="OrganDetailPage">
@@ -280,7 +281,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
           width={100}
           height={36}
           fontSize={14}
-          onTap={() => void saveReservation(organ.id)}
+          onTap={() => saveReservation(organ.id)}
         />
       </div>
     </IonPage>

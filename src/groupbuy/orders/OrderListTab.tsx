@@ -36,7 +36,7 @@ export async function openPendingOrder(orderSn: string, onChanged: () => void): 
   if (!isSignedIn()) return;
   showLoading('正在获取订单信息');
   const answer = await fetchOrderDetail(orderSn);
-  if (answer.ok && answer.data !== null) {
+  if (answer.ok) {
     const activity = { ...answer.data, orderSn };
     const closed = pushPage(() => <GroupBuyDetailPage activity={activity} />, 'GroupBuyDetailPage');
     void closed.then((result) => {

@@ -159,7 +159,11 @@ export function rowValue(nodes: readonly AreaNode[], choice: number, hint: strin
   return chosenNode(nodes, choice)?.name ?? hint;
 }
 
-/** A stored region: exactly the six texts, else none. */
+const CODE_KEYS = ['provinceCode', 'cityCode', 'districtsCode'] as const;
+// A level's code is six digits, or empty when the level was not chosen.
+const AREA_CODE = /^(\d{6})?$/;
+
+/** A stored region: exactly the six texts with usable codes, else none. */
 export function readStoredRegion(value: unknown): RegionResult | null {
   if (typeof value !== 'string' || value === '') return null;
   let decoded: unknown;
@@ -171,6 +175,7 @@ export function readStoredRegion(value: unknown): RegionResult | null {
   if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
   const map = decoded as Record<string, unknown>;
   if (!REGION_RESULT_KEYS.every((key) => typeof map[key] === 'string')) return null;
+  if (!CODE_KEYS.every((key) => AREA_CODE.test(map[key] as string))) return null;
   return Object.fromEntries(
     REGION_RESULT_KEYS.map((key) => [key, map[key]]),
   ) as unknown as RegionResult;

@@ -6,6 +6,7 @@ import {
   showPhotoSourceSheet,
 } from '../../foundation/services/picturePick';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useInFlightGuard } from '../../foundation/ui/useInFlightGuard';
 import { RadioRow } from '../../foundation/ui/RadioRow';
 import { hideKeyboard } from '../../foundation/ui/InputField';
 import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
@@ -42,7 +43,6 @@ export function FeedbackPage() {
   const [kind, setKind] = useState<FeedbackKind>(0);
   const [text, setText] = useState('');
   const [pictures, setPictures] = useState<string[]>(initialPictures);
-  const submitting = useRef(false);
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -65,28 +65,22 @@ export function FeedbackPage() {
     });
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    try {
-      await submitFeedback(
-        { kind, text, pictures },
-        {
-          setText: (next) => live.current && setText(next),
-          close: () => route.pop(),
-        },
-      );
-    } finally {
-      submitting.current = false;
-    }
-  };
+  const submit = useInFlightGuard(() =>
+    submitFeedback(
+      { kind, text, pictures },
+      {
+        setText: (next) => live.current && setText(next),
+        close: () => route.pop(),
+      },
+    ),
+  );
 
   return (
     <IonPage data-page="FeedbackPage">
       <TitleBar
         title="举报或建议"
         trailing={
-          <button type="button" className="cv-feedback-submit" onClick={() => void submit()}>
+          <button type="button" className="cv-feedback-submit" onClick={submit}>
             提交
           </button>
         }

@@ -10,7 +10,7 @@ import { otaUpdate, type OtaEvent, type OtaUpdate } from '../../platform/otaUpda
 import { packageInfo, type PackageInfo } from '../../platform/packageInfo';
 import { platformName } from '../../platform/runtime';
 import { canLaunchUrl, launchUrl } from '../../platform/urlLauncher';
-import { buildSettings } from '../../settings';
+import { buildSettings, releaseBuild } from '../../settings';
 import { UpdatePromptDialog } from './UpdatePromptDialog';
 
 export type UpdateProgressHandler = (progress: number, message: string) => void;
@@ -133,7 +133,7 @@ const defaultServices: UpdateCheckerServices = {
   showToast: (message) => showToast(message),
   updateOrigin: buildSettings.updateOrigin,
   appStorePageAddress: buildSettings.appStorePageAddress,
-  release: import.meta.env.MODE === 'production',
+  release: releaseBuild,
 };
 
 export const START_FAILED_TEXT = '系统异常，更新失败，请稍后再试';
