@@ -398,3 +398,105 @@ test('the class performance tab and a scrolled header', async ({ page }) => {
   await expect(page.getByRole('menuitem')).toHaveText(['分享风采,为机构助力', '点赞', '编辑']);
   await page.screenshot({ path: 'test-results/screens/growth-menu.png' });
 });
+
+const failure = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
+
+test('the edit page preselects the record’s own labels; a failed save or deletion keeps the page', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  const editor = await openEditor(page, 7001);
+  const chips = editor.locator('.cv-growth-edit-label');
+  await expect(chips).toHaveText(['专注', '勇敢', '团队合作', '创意', '进步明显']);
+  await expect
+    .poll(() => chips.evaluateAll((all) => all.map((c) => c.getAttribute('aria-pressed'))))
+    .toEqual(['true', 'false', 'false', 'false', 'true']);
+
+  await scriptServer(page, { path: '/app/tea_growth_save', body: failure('服务繁忙') });
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改失败!');
+  await expect(editor).toBeVisible();
+
+  await scriptServer(page, {
+    path: '/app/guardian_growth_record_remove',
+    body: failure('服务繁忙'),
+  });
+  await editor.getByRole('button', { name: '删除成长记录' }).click();
+  await topPage(page, 'InputDialog').getByRole('button', { name: '删除' }).click();
+  await expect(toast(page)).toHaveText('删除失败!');
+  await expect(editor).toBeVisible();
+  const state = await (await page.request.get(`${API}/__control/state`)).json();
+  expect(state.growth.records[0]).toMatchObject({
+    growthId: 7001,
+    deleteFlag: 0,
+    labelIds: [1, 5],
+  });
+});
+
+test('a failed label query keeps the record’s own labels chosen, and a save keeps them', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  await scriptServer(page, { path: '/app/tea_label_query', body: failure('标签服务不可用') });
+  await menu(page, 7001, '编辑');
+  const editor = topPage(page, 'GrowthRecordEditPage');
+  await expect(toast(page)).toHaveText('标签服务不可用');
+  const chips = editor.locator('.cv-growth-edit-label');
+  await expect(chips).toHaveText(['专注', '进步明显']);
+  await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功!');
+  const [saved] = await requestsTo(page, '/app/tea_growth_save');
+  expect(saved!.body).toMatchObject({ growthId: 7001, labelIds: [1, 5] });
+});
+
+test('a failed share and a failed cover save say so', async ({ page }) => {
+  await openGrowth(page);
+  await scriptServer(page, { path: '/app/share_growth', body: failure('服务繁忙') });
+  await menu(page, 7002, '分享风采,为机构助力');
+  await expect(toast(page)).toHaveText('助力失败！');
+
+  await hooks(page).pictures.setPermission('photos', 'granted');
+  const photo = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+  await hooks(page).pictures.queuePick({ name: 'cover.jpg', base64: photo });
+  await scriptServer(page, { path: '/app/child_background_save', body: failure('服务繁忙') });
+  const cover = album(page).getByRole('button', { name: '更换封面' });
+  await cover.click();
+  await page.getByRole('button', { name: '相册照片' }).click();
+  await expect(toast(page)).toHaveText('修改失败');
+  await expect(cover.locator('img')).toHaveAttribute('src', /sample-5\.jpg\?cover$/);
+});
+
+test('a record with an empty picture entry is saved with it, uploading nothing', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  const state = await (await page.request.get(`${API}/__control/state`)).json();
+  const seeded = state.growth.records[5];
+  const [first, second] = (seeded.card.cardPic as string).split(',');
+  const cardPic = `${first},,${second}`;
+  // The first child's list again, with the record's pictures as a server may keep them.
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    body: {
+      success: true,
+      errorCode: '',
+      errorMsg: '',
+      data: { list: [{ growthId: seeded.growthId, card: { ...seeded.card, cardPic } }], total: 1 },
+    },
+  });
+  const childSwitch = album(page).getByRole('button', { name: /^切换孩子/ });
+  await childSwitch.click();
+  await page.getByRole('menuitem', { name: '王小明' }).click();
+  await expect(records(page)).toHaveCount(1);
+  const editor = await openEditor(page, seeded.growthId);
+  await expect(editor.getByTestId('edit-picture')).toHaveCount(3);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/growth-edit-empty-entry.png' });
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功!');
+  await expect(editor).toHaveCount(0);
+  const [saved] = await requestsTo(page, '/app/tea_growth_save');
+  expect((saved!.body as { card: { cardPic: string } }).card.cardPic).toBe(cardPic);
+  expect(await requestsTo(page, '/third/getSign')).toEqual([]);
+});

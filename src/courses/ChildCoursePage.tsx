@@ -7,12 +7,12 @@ import './ChildCoursePage.css';
 const TITLES = [{ title: '周课表' }, { title: '课时统计' }] as const;
 
 export interface ChildCoursePageProps {
-  /** The child's position in the signed-in user's children list. */
-  childIndex: number;
+  /** The child whose pages these are. */
+  childId: number;
 }
 
 /** One child's course pages: the week timetable and the class-hour statistics, by chip. */
-export function ChildCoursePage({ childIndex }: ChildCoursePageProps) {
+export function ChildCoursePage({ childId }: ChildCoursePageProps) {
   const [selectedPage, setSelectedPage] = useState(0);
 
   useEffect(() => {
@@ -39,10 +39,10 @@ export function ChildCoursePage({ childIndex }: ChildCoursePageProps) {
       <div className="cv-child-course-pages">
         {/* Both pages stay mounted, so a reload reaches the one not shown too. */}
         <div className="cv-child-course-page" data-hidden={selectedPage !== 0 || undefined}>
-          <WeekTimetable childIndex={childIndex} />
+          <WeekTimetable childId={childId} />
         </div>
         <div className="cv-child-course-page" data-hidden={selectedPage !== 1 || undefined}>
-          <ClassHourStatsView childIndex={childIndex} />
+          <ClassHourStatsView childId={childId} />
         </div>
       </div>
     </div>

@@ -13,10 +13,10 @@ import { buildChildTabs } from './childTabs';
 import { CourseTabPage, REFRESH_TURN_MS } from './CourseTabPage';
 
 vi.mock('./timetable/WeekTimetable', () => ({
-  WeekTimetable: ({ childIndex }: { childIndex: number }) => <p>{`周课表${childIndex}`}</p>,
+  WeekTimetable: ({ childId }: { childId: number }) => <p>{`周课表${childId}`}</p>,
 }));
 vi.mock('./classHours/ClassHourStatsView', () => ({
-  ClassHourStatsView: ({ childIndex }: { childIndex: number }) => <p>{`统计${childIndex}`}</p>,
+  ClassHourStatsView: ({ childId }: { childId: number }) => <p>{`统计${childId}`}</p>,
 }));
 
 const child = (id: number, name: string | null) => ({ id, name, avatar: null });
@@ -51,12 +51,14 @@ afterEach(() => vi.useRealTimers());
 describe('buildChildTabs', () => {
   const three = [child(1, '甲'), child(2, null), child(3, '丙')];
   it.each([
-    [three, 2, 2],
-    [three.slice(0, 2), 2, 0],
+    [three, 3, 2],
+    [three.slice(1), 3, 1],
+    [three.slice(0, 2), 3, 0],
     [three, 5, 0],
-    [[], 0, 0],
-  ])('%j with tab %i shown keeps tab %i', (list, selected, kept) => {
-    const built = buildChildTabs(list, selected);
+    [three, undefined, 0],
+    [[], 1, 0],
+  ])('%j with child %s chosen shows tab %i', (list, chosen, kept) => {
+    const built = buildChildTabs(list, chosen);
     expect(built.selected).toBe(kept);
     expect(built.titles).toEqual(list.map((c) => c.name ?? ''));
     expect(built.childIds).toEqual(list.map((c) => c.id));
@@ -69,13 +71,13 @@ describe('CourseTabPage', () => {
     expect(tabs().map((t) => t.textContent)).toEqual(['王小明', '王小红']);
     expect(selectedTab()?.textContent).toBe('王小明');
     expect(tabs()[0]!.closest('[data-single]')).toBeNull();
-    expect(shownPages()).toEqual([['周课表0']]);
+    expect(shownPages()).toEqual([['周课表2001']]);
     // Both children's pages, both course pages each, stay mounted.
-    expect(screen.getAllByText(/^(周课表|统计)\d$/).map((e) => e.textContent)).toEqual([
-      '周课表0',
-      '统计0',
-      '周课表1',
-      '统计1',
+    expect(screen.getAllByText(/^(周课表|统计)\d+$/).map((e) => e.textContent)).toEqual([
+      '周课表2001',
+      '统计2001',
+      '周课表2002',
+      '统计2002',
     ]);
   });
 
@@ -90,7 +92,7 @@ describe('CourseTabPage', () => {
       'aria-selected',
       'true',
     );
-    expect(shownPages()).toEqual([['统计1']]);
+    expect(shownPages()).toEqual([['统计2002']]);
   });
 
   it.each([
@@ -104,7 +106,7 @@ describe('CourseTabPage', () => {
     else expect(tabs()[0]!.closest('[data-single]') !== null).toBe(single);
   });
 
-  it('with the third child shown, new children without one of them show the first', async () => {
+  it('the third child shown stays shown while it is listed; once it is gone the first is', async () => {
     children(child(1, '甲'), child(2, '乙'), child(3, '丙'));
     render(<CourseTabPage />);
     fireEvent.click(tabs()[2]!);
@@ -112,6 +114,11 @@ describe('CourseTabPage', () => {
     fireAppEvent(eventBus, new ChildrenLoadedEvent());
     await flush();
     expect(tabs().map((t) => t.textContent)).toEqual(['甲', '丙']);
+    expect(selectedTab()?.textContent).toBe('丙');
+    expect(shownPages()).toEqual([['周课表3']]);
+    children(child(1, '甲'), child(2, '乙'));
+    fireAppEvent(eventBus, new ReloadEvent());
+    await flush();
     expect(selectedTab()?.textContent).toBe('甲');
   });
 

@@ -21,14 +21,16 @@ export const REFRESH_TURN_MS = 500;
 
 /** The "课程" tab of the main shell: one tab per child, each with that child's course pages. */
 export function CourseTabPage() {
-  const [tabs, setTabs] = useState<ChildTabs>(() => buildChildTabs(currentUser().children, 0));
+  const [tabs, setTabs] = useState<ChildTabs>(() =>
+    buildChildTabs(currentUser().children, undefined),
+  );
   const [loading, setLoading] = useState(false);
   const [turning, setTurning] = useState(false);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     const refreshChildTabs = () =>
-      setTabs((now) => buildChildTabs(currentUser().children, now.selected));
+      setTabs((now) => buildChildTabs(currentUser().children, now.childIds[now.selected]));
     refreshChildTabs();
     const subscriptions = [
       eventBusOn(ReloadEvent, refreshChildTabs),
@@ -55,7 +57,7 @@ export function CourseTabPage() {
   };
 
   const { titles, childIds, selected } = tabs;
-  const tabPages = childIds.map((id, i) => <ChildCoursePage key={id} childIndex={i} />);
+  const tabPages = childIds.map((id) => <ChildCoursePage key={id} childId={id} />);
 
   const choose = (index: number) => {
     logHomeTabSwitch({ currentIndex: selected, tabPages }, index);

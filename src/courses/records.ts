@@ -1,4 +1,9 @@
 import * as v from 'valibot';
+import {
+  cardPicList,
+  GrowthCardSchema,
+  type GrowthCard,
+} from '../foundation/http/growthCardReader';
 import { checkedOnly, int, list, readRecord, record, text } from '../foundation/http/readers';
 import { appLog } from '../foundation/state/log';
 import { parseDateTime } from '../lib/dates';
@@ -223,43 +228,11 @@ export const LessonPageSchema = v.pipe(
 
 // ---- Lesson content ----
 
-/** A text with pictures: an item of a lesson's content, practice or homework. */
-export interface GrowthCard {
-  id: number;
-  cardContent: string;
-  /** Picture addresses joined by commas. */
-  cardPic: string;
-  nickName: string;
-  organName: string;
-}
-
-export const GrowthCardSchema = v.pipe(
-  record({
-    id: int(0),
-    cardContent: text(''),
-    cardPic: text(''),
-    cardClassify: checkedInt,
-    organId: checkedInt,
-    sort: checkedInt,
-    nickName: text(''),
-    organName: text(''),
-  }),
-  v.transform((m): GrowthCard => ({
-    id: m.id,
-    cardContent: m.cardContent,
-    cardPic: m.cardPic,
-    nickName: m.nickName,
-    organName: m.organName,
-  })),
-);
+/** A lesson's content, practice and homework items are growth cards. */
+export { cardPicList, GrowthCardSchema, type GrowthCard };
 
 export function parseGrowthCard(map: unknown): GrowthCard {
   return readRecord('GrowthCard', GrowthCardSchema, map);
-}
-
-/** The card's pictures: none for an empty `cardPic`, else every piece between commas. */
-export function cardPicList(card: GrowthCard): string[] {
-  return card.cardPic === '' ? [] : card.cardPic.split(',');
 }
 
 /** The three sections of a lesson's content. */

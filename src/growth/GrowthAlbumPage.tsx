@@ -166,7 +166,8 @@ export function GrowthAlbumPage() {
   };
 
   const openGrowthRecordEditor = (record: GrowthRecord) => {
-    const child = children[chosen?.index ?? 0];
+    // The record goes with the child it was loaded for.
+    const child = children.find((c) => c.id === loader.state.childId);
     if (!child) return;
     void currentNavigatorContext()
       .push(
@@ -212,9 +213,7 @@ export function GrowthAlbumPage() {
           refresh.finishRefreshing();
           refresh.finishLoadingMore();
         }}
-        onLoadMore={() => {
-          setTimeout(() => void loader.loadGrowthRecords(false), LOAD_MORE_DELAY_MS);
-        }}
+        onLoadMore={() => loader.loadMoreAfter(LOAD_MORE_DELAY_MS)}
         onScroll={onScroll}
       >
         <div

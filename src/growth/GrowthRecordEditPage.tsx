@@ -56,7 +56,12 @@ export function GrowthRecordEditPage({ record, child }: GrowthRecordEditPageProp
     const loadGrowthLabels = async () => {
       if (!isSignedIn()) return;
       const answer = await queryGrowthLabels();
-      if (!live.current || !answer.ok) return;
+      if (!live.current) return;
+      if (!answer.ok) {
+        // Without the labels on offer the record's own stay chosen, so a save keeps them.
+        setLabels(record.labels.map((label) => ({ ...label, selected: true })));
+        return;
+      }
       const own = new Set(record.labels.map((label) => label.id));
       setLabels(answer.data.map((label) => ({ ...label, selected: own.has(label.id) })));
     };

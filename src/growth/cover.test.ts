@@ -75,6 +75,27 @@ describe('the cover keeper', () => {
     expect(stored()).toEqual({});
   });
 
+  it.each([
+    ['a malformed answer', { ok: false, answer: {}, malformed: true } as Answer<string>],
+    ['no answer yet', null],
+  ])(
+    'a child switch drops the old child’s cover at once: %s leaves the default',
+    async (_, answer) => {
+      const { keeper, answers, choose } = setup();
+      const first = keeper.loadGrowthCover();
+      answers[0]!({ ok: true, data: A, answer: {} });
+      await first;
+      choose(1);
+      const switched = keeper.loadGrowthCover();
+      expect(keeper.coverUrl).toBe('');
+      if (answer) {
+        answers[1]!(answer);
+        await switched;
+      }
+      expect(keeper.coverUrl).toBe('');
+    },
+  );
+
   it('keeps the first child’s cover under its id and under "0"', async () => {
     const { keeper, answers, stored } = setup();
     const load = keeper.loadGrowthCover();

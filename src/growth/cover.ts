@@ -71,6 +71,8 @@ export interface CoverKeeperDeps {
  */
 export class GrowthCoverKeeper {
   coverUrl = '';
+  /** The child the cover shown belongs to; null while it is the stored one of the start. */
+  private coverChildId: number | null = null;
   private sequence = 0;
   private closed = false;
 
@@ -102,6 +104,12 @@ export class GrowthCoverKeeper {
       this.coverUrl = '';
       return;
     }
+    if (this.coverChildId !== null && this.coverChildId !== child.id && this.coverUrl !== '') {
+      // Another child: the old child's cover goes at once.
+      this.coverUrl = '';
+      this.deps.changed();
+    }
+    this.coverChildId = child.id;
     const sequence = ++this.sequence;
     const answer = await this.deps.query(child.id);
     if (this.closed || sequence !== this.sequence || this.deps.child()?.id !== child.id) return;

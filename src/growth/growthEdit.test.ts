@@ -33,6 +33,16 @@ describe('the cardPic sent', () => {
     expect(d.upload).not.toHaveBeenCalled();
   });
 
+  it.each(['http://a/0.jpg,http://a/1.jpg,,http://a/3.jpg', 'http://a/0.jpg,', ','])(
+    'passes the empty entries of %j back unchanged, uploading nothing',
+    async (cardPic) => {
+      const d = deps();
+      expect(await composeCardPic(initialPictures({ cardPic }), d)).toBe(cardPic);
+      expect(d.signature).not.toHaveBeenCalled();
+      expect(d.upload).not.toHaveBeenCalled();
+    },
+  );
+
   it('uploads only the phone’s pictures; a "/file/image/" one stays as it is', async () => {
     const d = deps();
     const pictures = withAdd(['http://a/0.jpg', '/DOCUMENTS/picked/1.jpg', 'x/file/image/2.jpg']);

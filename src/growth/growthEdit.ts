@@ -33,9 +33,12 @@ export function selectedLabelIds(labels: readonly GrowthLabel[]): number[] {
   return labels.filter((label) => label.selected).map((label) => label.id);
 }
 
-/** A server picture keeps its address on save; anything else is a file on the phone. */
-function isServerPicture(picture: string): boolean {
-  return picture.startsWith('http') || picture.includes('/file/image/');
+/**
+ * A server picture keeps its address on save, and so does an empty entry of the record's
+ * `cardPic` ("a,,b"); anything else is a file on the phone.
+ */
+function isKeptAsItIs(picture: string): boolean {
+  return picture === '' || picture.startsWith('http') || picture.includes('/file/image/');
 }
 
 export interface CardPicDeps {
@@ -68,7 +71,7 @@ export async function composeCardPic(
   );
   if (entries.length === 0) return '';
   let signature: SignatureData = {};
-  if (!entries.every(isServerPicture)) {
+  if (!entries.every(isKeptAsItIs)) {
     const signed = await deps.signature();
     if (!signed) return null;
     signature = signed;
@@ -76,9 +79,11 @@ export async function composeCardPic(
   const sent: string[] = [];
   for (const [i, picture] of entries.entries()) {
     deps.log(`正在提交图片${i}个`);
-    const address = picture.startsWith('http')
-      ? picture
-      : await uploadGrowthPicture(picture, signature, deps.upload);
+    if (isKeptAsItIs(picture)) {
+      sent.push(picture);
+      continue;
+    }
+    const address = await uploadGrowthPicture(picture, signature, deps.upload);
     if (address === '') return null;
     sent.push(address);
   }

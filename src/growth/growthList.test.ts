@@ -29,6 +29,7 @@ const state = (held: number, loadMoreOn = true): GrowthListState => ({
   records: recs(held),
   pageNum: 1,
   loadMoreOn,
+  childId: 11,
 });
 const page = (count: number, total: number): GrowthOutcome => ({
   kind: 'page',
@@ -187,18 +188,18 @@ const ok = (list: GrowthRecord[], total = list.length): Answer<GrowthRecordsPage
 });
 
 describe('the growth loader', () => {
-  function setup() {
+  function setup(changed: (loader: GrowthRecordLoader) => void = () => undefined) {
     const held = heldQuery();
     const child = { id: 11 };
     const fetchAhead = vi.fn();
     const footer = vi.fn();
-    const loader = new GrowthRecordLoader({
+    const loader: GrowthRecordLoader = new GrowthRecordLoader({
       signedIn: () => true,
       childId: () => child.id,
       query: held.query,
       fetchAhead,
       footer,
-      changed: () => undefined,
+      changed: () => changed(loader),
     });
     return { ...held, child, loader, fetchAhead, footer };
   }
@@ -218,14 +219,72 @@ describe('the growth loader', () => {
 
   it('drops a load-more that answers after a later refresh', async () => {
     const { calls, loader } = setup();
+    const first = loader.loadGrowthRecords(true);
+    calls[0]!.answer(ok(recs(20), 40));
+    await first;
     const more = loader.loadGrowthRecords(false);
     const refresh = loader.loadGrowthRecords(true);
-    calls[1]!.answer(ok(recs(3)));
+    calls[2]!.answer(ok(recs(3)));
     await refresh;
-    calls[0]!.answer(ok(recs(20, 50), 40));
+    calls[1]!.answer(ok(recs(20, 50), 40));
     await more;
     expect(loader.state.records).toHaveLength(3);
     expect(loader.state.pageNum).toBe(1);
+  });
+
+  it.each<[string, Answer<GrowthRecordsPage | null> | null]>([
+    ['a malformed answer', { ok: false, answer: {}, malformed: true }],
+    ['a failed answer', { ok: false, answer: {} }],
+    ['no answer yet', null],
+  ])(
+    'a child switch clears the old child’s list at once: %s leaves it empty',
+    async (_, answer) => {
+      const changes: number[][] = [];
+      const { calls, child, loader } = setup((l) =>
+        changes.push(l.state.records.map((r) => r.growthId)),
+      );
+      const first = loader.loadGrowthRecords(true);
+      calls[0]!.answer(ok([rec(1), rec(2)], 30));
+      await first;
+      child.id = 12;
+      const switched = loader.loadGrowthRecords(true);
+      expect(loader.state.records).toEqual([]);
+      expect(changes.at(-1)).toEqual([]);
+      expect(loader.state.childId).toBe(12);
+      if (answer) {
+        calls[1]!.answer(answer);
+        await switched;
+      }
+      expect(loader.state.records).toEqual([]);
+    },
+  );
+
+  it('a child switch cancels a pending load-more; the new child’s first page stands', async () => {
+    vi.useFakeTimers();
+    try {
+      const { calls, child, loader } = setup();
+      const first = loader.loadGrowthRecords(true);
+      calls[0]!.answer(ok(recs(20), 40));
+      await first;
+      loader.loadMoreAfter(600);
+      await vi.advanceTimersByTimeAsync(300);
+      child.id = 12;
+      const switched = loader.loadGrowthRecords(true);
+      await vi.advanceTimersByTimeAsync(600);
+      calls[1]!.answer(ok([rec(70)], 1));
+      await switched;
+      expect(calls.map((c) => [c.stuId, c.pageNum])).toEqual([
+        [11, 1],
+        [12, 1],
+      ]);
+      expect(loader.state.records.map((r) => r.growthId)).toEqual([70]);
+      // A load-more for the new child waits for its first page, then asks for page 2.
+      loader.loadMoreAfter(600);
+      await vi.advanceTimersByTimeAsync(600);
+      expect(calls.at(-1)).toMatchObject({ stuId: 12, pageNum: 2 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('takes nothing once closed, and fetches ahead only pictures 11 and 12', async () => {

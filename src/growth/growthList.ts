@@ -8,6 +8,8 @@ export interface GrowthListState {
   pageNum: number;
   /** Governs pull-up load-more. */
   loadMoreOn: boolean;
+  /** The child the records were loaded for; null before the first load. */
+  childId: number | null;
 }
 
 export type FooterCall = 'finishLoadingMore' | 'markNoMoreData';
@@ -44,7 +46,7 @@ export function applyGrowthOutcome(
   const { page } = outcome;
   const added = page?.list ?? [];
   const records = [...(refresh ? [] : state.records), ...added];
-  const next: GrowthListState = { records, pageNum: pageAsked, loadMoreOn: state.loadMoreOn };
+  const next: GrowthListState = { ...state, records, pageNum: pageAsked };
   if (added.length > 0) {
     // Records again (after a child switch or a refresh): pull-up works again.
     next.loadMoreOn = true;
@@ -102,9 +104,10 @@ export interface GrowthLoaderDeps {
  * and only while its child is still the chosen one; a closed page takes no answers.
  */
 export class GrowthRecordLoader {
-  state: GrowthListState = { records: [], pageNum: 1, loadMoreOn: true };
+  state: GrowthListState = { records: [], pageNum: 1, loadMoreOn: true, childId: null };
   private sequence = 0;
   private closed = false;
+  private loadMoreTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: GrowthLoaderDeps) {}
 
@@ -115,14 +118,28 @@ export class GrowthRecordLoader {
 
   close(): void {
     this.closed = true;
+    clearTimeout(this.loadMoreTimer);
+  }
+
+  /** The pull-up: the next page after a wait, unless the child changes meanwhile. */
+  loadMoreAfter(ms: number): void {
+    clearTimeout(this.loadMoreTimer);
+    this.loadMoreTimer = setTimeout(() => void this.loadGrowthRecords(false), ms);
   }
 
   async loadGrowthRecords(refresh: boolean): Promise<void> {
     if (this.closed || !this.deps.signedIn()) return;
     const childId = this.deps.childId();
     if (childId === null) {
-      this.state = { ...this.state, records: [] };
+      this.state = { ...this.state, records: [], childId: null };
       return;
+    }
+    if (childId !== this.state.childId) {
+      // Another child: nothing of the old child's list may stay, whatever the answer brings.
+      if (!refresh) return;
+      clearTimeout(this.loadMoreTimer);
+      this.state = { ...this.state, records: [], pageNum: 1, childId };
+      this.deps.changed();
     }
     const pageAsked = refresh ? 1 : this.state.pageNum + 1;
     const sequence = ++this.sequence;

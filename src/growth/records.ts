@@ -1,15 +1,12 @@
 import * as v from 'valibot';
+import {
+  cardPicList,
+  GrowthCardSchema,
+  type GrowthCard,
+} from '../foundation/http/growthCardReader';
 import { checkedOnly, int, list, record, text } from '../foundation/http/readers';
 
-/** The text and pictures of a growth record (also an item of a lesson's content lists). */
-export interface GrowthCard {
-  id: number;
-  cardContent: string;
-  /** Picture addresses joined by commas. */
-  cardPic: string;
-  nickName: string;
-  organName: string;
-}
+export { cardPicList, GrowthCardSchema, type GrowthCard };
 
 /** A label of a record, or a label the edit page offers. */
 export interface GrowthLabel {
@@ -33,26 +30,6 @@ export interface GrowthRecord {
   deleteTime: string;
   avatar: string;
 }
-
-export const GrowthCardSchema = v.pipe(
-  record({
-    id: int(0),
-    cardContent: text(''),
-    cardPic: text(''),
-    cardClassify: checkedOnly(v.pipe(v.number(), v.integer())),
-    organId: checkedOnly(v.pipe(v.number(), v.integer())),
-    sort: checkedOnly(v.pipe(v.number(), v.integer())),
-    nickName: text(''),
-    organName: text(''),
-  }),
-  v.transform((m): GrowthCard => ({
-    id: m.id,
-    cardContent: m.cardContent,
-    cardPic: m.cardPic,
-    nickName: m.nickName,
-    organName: m.organName,
-  })),
-);
 
 export const GrowthLabelSchema = v.pipe(
   record({
@@ -120,8 +97,3 @@ export const ChildBackgroundSchema = v.nullish(
   ),
   '',
 );
-
-/** The pictures of a card: `cardPic` split at every comma, empty pieces kept; none when empty. */
-export function cardPicList(card: Pick<GrowthCard, 'cardPic'>): string[] {
-  return card.cardPic === '' ? [] : card.cardPic.split(',');
-}

@@ -1,13 +1,75 @@
-// The disk cache of network pictures. In the browser the pictures go through the browser's own
-// HTTP cache, so the address itself is the source. In the app each picture is downloaded once
-// with the native HTTP client into the cache directory and shown from there afterwards.
+// The one disk cache of pictures: one file per picture address, in "eacache/pictures" under the
+// app's documents directory. The network picture draws from it, the token-guarded pictures are
+// fetched into it, and pages measure the pictures it holds. In the app each picture is
+// downloaded once with the native HTTP client and drawn from its file. In the browser the
+// picture is drawn from its address (the browser's HTTP cache) and its bytes are kept as well,
+// so measuring finds it as on the phone.
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
 import SparkMD5 from 'spark-md5';
-import { bytesToBase64 } from '../lib/base64';
+import {
+  directoryExists,
+  documentsDirectory,
+  fileExists,
+  makeDirectory,
+  readBinaryFile,
+  writeBinaryFile,
+} from './files';
 import { HttpClient } from './http';
 import { pictureFormatOf } from './pictures';
 import { isNativePlatform } from './runtime';
+
+const CACHE_FOLDER = 'eacache/pictures';
+
+/**
+ * The cache file's name: a digest of the whole address. No address can name another file, and
+ * two addresses that end alike ("…/a/1.jpg", "…/b/1.jpg") keep two files.
+ */
+export function pictureCacheName(url: string): string {
+  return SparkMD5.hash(url);
+}
+
+async function cacheFolder(): Promise<string> {
+  return `${await documentsDirectory()}/${CACHE_FOLDER}`;
+}
+
+async function cacheFile(url: string): Promise<string> {
+  return `${await cacheFolder()}/${pictureCacheName(url)}`;
+}
+
+/** The cached bytes of the picture at `url`, or null when none are cached or readable. */
+export async function readCachedPictureBytes(url: string): Promise<Uint8Array | null> {
+  try {
+    const path = await cacheFile(url);
+    if (!(await fileExists(path))) return null;
+    return await readBinaryFile(path);
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps the bytes as the cached picture of `url`, replacing what was cached. */
+export async function cachePictureBytes(url: string, bytes: Uint8Array): Promise<void> {
+  const folder = await cacheFolder();
+  if (!(await directoryExists(folder))) {
+    // Pictures kept side by side may each find the folder missing.
+    await makeDirectory(folder).catch(async (error: unknown) => {
+      if (!(await directoryExists(folder))) throw error;
+    });
+  }
+  await writeBinaryFile(await cacheFile(url), bytes);
+}
+
+/** Downloads a picture's bytes; an answer that is not a picture (an error page) is none. */
+async function downloadPicture(client: HttpClient, url: string): Promise<Uint8Array> {
+  const response = await client.get(url);
+  const bytes = response.data;
+  if (response.status !== 200 || !(bytes instanceof Uint8Array) || !pictureFormatOf(bytes)) {
+    throw new Error(`not a picture: ${url}`);
+  }
+  return bytes;
+}
+
+const makeDownloadClient = () => new HttpClient({ responseType: 'bytes', receiveTimeoutMs: 30000 });
 
 export interface PictureCache {
   /**
@@ -17,8 +79,6 @@ export interface PictureCache {
   source(url: string): string | Promise<string>;
 }
 
-const CACHE_FOLDER = 'netimage';
-
 export class NativePictureCache implements PictureCache {
   /** Pictures fetched in this run: address → local source, so a redraw never waits. */
   private readonly known = new Map<string, string>();
@@ -26,10 +86,7 @@ export class NativePictureCache implements PictureCache {
   private readonly pending = new Map<string, Promise<string>>();
   private client: HttpClient | undefined;
 
-  constructor(
-    private readonly makeClient = () =>
-      new HttpClient({ responseType: 'bytes', receiveTimeoutMs: 30000 }),
-  ) {}
+  constructor(private readonly makeClient = makeDownloadClient) {}
 
   source(url: string): string | Promise<string> {
     const hit = this.known.get(url);
@@ -48,35 +105,42 @@ export class NativePictureCache implements PictureCache {
   }
 
   private async download(url: string): Promise<string> {
-    // The file name is a digest of the whole address, so no address can name another file.
-    const path = `${CACHE_FOLDER}/${SparkMD5.hash(url)}`;
-    try {
-      const { uri } = await Filesystem.stat({ directory: Directory.Cache, path });
-      return Capacitor.convertFileSrc(uri);
-    } catch {
-      // not cached yet
+    const path = await cacheFile(url);
+    if (!(await fileExists(path))) {
+      this.client ??= this.makeClient();
+      await cachePictureBytes(url, await downloadPicture(this.client, url));
     }
-    this.client ??= this.makeClient();
-    const response = await this.client.get(url);
-    const bytes = response.data;
-    // An error page served with status 200 is no picture: it is not kept.
-    if (response.status !== 200 || !(bytes instanceof Uint8Array) || !pictureFormatOf(bytes)) {
-      throw new Error(`not a picture: ${url}`);
-    }
-    const { uri } = await Filesystem.writeFile({
-      directory: Directory.Cache,
-      path,
-      data: bytesToBase64(bytes),
-      recursive: true,
-    });
-    return Capacitor.convertFileSrc(uri);
+    return Capacitor.convertFileSrc(`file://${path}`);
   }
 }
 
-/** The browser's own HTTP cache keeps the pictures. */
+/**
+ * The browser draws a picture from its address; its bytes are kept in the cache beside (once
+ * per address and run), so what was shown can be measured.
+ */
 export class BrowserPictureCache implements PictureCache {
+  private readonly kept = new Set<string>();
+  private client: HttpClient | undefined;
+
+  constructor(private readonly makeClient = makeDownloadClient) {}
+
   source(url: string): string {
+    if (!this.kept.has(url)) {
+      this.kept.add(url);
+      void this.keep(url);
+    }
     return url;
+  }
+
+  private async keep(url: string): Promise<void> {
+    try {
+      if (await fileExists(await cacheFile(url))) return;
+      this.client ??= this.makeClient();
+      await cachePictureBytes(url, await downloadPicture(this.client, url));
+    } catch {
+      // Not kept: the next showing tries again.
+      this.kept.delete(url);
+    }
   }
 }
 

@@ -114,7 +114,7 @@ afterEach(() => loadingSub?.cancel());
 describe('ClassHourStatsView', () => {
   it('sends nothing and fires no loading event without a token', async () => {
     vi.mocked(isSignedIn).mockReturnValue(false);
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS + 100);
     fireAppEvent(eventBus, new ReloadEvent());
     await flush();
@@ -123,13 +123,8 @@ describe('ClassHourStatsView', () => {
     expect(screen.getByText('还没有数据哦!')).toBeInTheDocument();
   });
 
-  it.each([
-    [0, 2001],
-    [1, 2002],
-    [2, 0],
-    [-1, 0],
-  ])('child index %i asks for child %i, 500 ms after opening', async (index, childId) => {
-    render(<ClassHourStatsView childIndex={index} />);
+  it.each([2001, 2002])('child %i is asked for, 500 ms after opening', async (childId) => {
+    render(<ClassHourStatsView childId={childId} />);
     await flush(STATS_FIRST_LOAD_MS - 1);
     expect(server.asked).toEqual([]);
     await flush(1);
@@ -139,8 +134,18 @@ describe('ClassHourStatsView', () => {
     expect(loading).toEqual([true, false]);
   });
 
+  it('a child no longer in the list is never asked for, nor is another child', async () => {
+    render(<ClassHourStatsView childId={2001} />);
+    await flush(STATS_FIRST_LOAD_MS);
+    setCurrentUser({ ...emptyUser(), children: [{ id: 2002, name: 'c2002', avatar: null }] });
+    fireAppEvent(eventBus, new ReloadEvent());
+    await flush();
+    expect(server.asked.map((d) => d.childId)).toEqual([2001]);
+    expect(loading).toEqual([true, false]);
+  });
+
   it('shows each course by its type, with figures, label and the classes behind a toggle', async () => {
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     const [count, period, none] = cards() as [HTMLElement, HTMLElement, HTMLElement];
     expect(cards()).toHaveLength(3);
@@ -169,7 +174,7 @@ describe('ClassHourStatsView', () => {
   });
 
   it('the toggle, the arrow and the panel handle open and close one course together', async () => {
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     const count = cards()[0]!;
     const toggle = () => within(count).getByRole('button', { name: /展开|收起/ });
@@ -198,7 +203,7 @@ describe('ClassHourStatsView', () => {
     ['ChildrenLoadedEvent', () => new ChildrenLoadedEvent()],
     ['PushNotificationEvent', () => new PushNotificationEvent({})],
   ])('%s loads again and every course comes back collapsed', async (_, event) => {
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     fireEvent.click(within(cards()[0]!).getByRole('button', { name: '展开' }));
     await flush(600);
@@ -213,7 +218,7 @@ describe('ClassHourStatsView', () => {
 
   it('shows only the latest request’s answer, also when an older one arrives later', async () => {
     server.held = [];
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     fireAppEvent(eventBus, new ReloadEvent());
     await flush();
@@ -232,7 +237,7 @@ describe('ClassHourStatsView', () => {
     ['a failure', { success: false, errorMsg: '服务器错误' }],
     ['a malformed answer', { success: true, data: [byCount, { classHours: '4' }] }],
   ])('%s keeps the courses shown and ends the loading', async (_, failure) => {
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     server.answer = () => failure;
     fireAppEvent(eventBus, new ReloadEvent());
@@ -243,14 +248,14 @@ describe('ClassHourStatsView', () => {
 
   it('an empty list shows "还没有数据哦!"', async () => {
     server.answer = () => ({ success: true, data: [] });
-    render(<ClassHourStatsView childIndex={0} />);
+    render(<ClassHourStatsView childId={2001} />);
     await flush(STATS_FIRST_LOAD_MS);
     expect(cards()).toHaveLength(0);
     expect(screen.getByText('还没有数据哦!')).toBeInTheDocument();
   });
 
   it('a class card opens its sign-in records with the row, the type and the child', async () => {
-    render(<ClassHourStatsView childIndex={1} />);
+    render(<ClassHourStatsView childId={2002} />);
     await flush(STATS_FIRST_LOAD_MS);
     fireEvent.click(screen.getAllByTestId('class-card')[2]!);
     const build = vi.mocked(pushPage).mock.calls[0]![0];

@@ -11,10 +11,10 @@ import {
   ReloadEvent,
 } from '../../foundation/state/eventBus';
 import { appLog } from '../../foundation/state/log';
-import { currentUser } from '../../foundation/state/userRecord';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { ExpandArrow, ExpandPanel } from '../../foundation/ui/ExpandPanel';
 import { countCourse } from '../api';
+import { isCurrentChild } from '../childTabs';
 import {
   cardTypeLabel,
   cardTypeOf,
@@ -30,11 +30,6 @@ import './ClassHourStatsView.css';
 export const STATS_FIRST_LOAD_MS = 500;
 
 const picture = (name: string) => `${import.meta.env.BASE_URL}resources/images/${name}`;
-
-/** The id of the child at `index` of the signed-in user's children, 0 when there is none. */
-export function childIdAt(index: number): number {
-  return currentUser().children[index]?.id ?? 0;
-}
 
 /** The text beside the arrow: what a tap does next. */
 export const toggleText = (expanded: boolean): string => (expanded ? '收起' : '展开');
@@ -69,24 +64,25 @@ interface Shown {
 }
 
 export interface ClassHourStatsViewProps {
-  /** The child's position in the signed-in user's children list. */
-  childIndex: number;
+  /** The child whose courses these are. */
+  childId: number;
 }
 
 /** "课时统计": a child's courses with their class-hour figures, each with its classes. */
-export function ClassHourStatsView({ childIndex }: ClassHourStatsViewProps) {
+export function ClassHourStatsView({ childId }: ClassHourStatsViewProps) {
   const [shown, setShown] = useState<Shown>({ rows: [], expanded: [], generation: 0 });
-  const indexRef = useRef(childIndex);
+  const childIdRef = useRef(childId);
   useEffect(() => {
-    indexRef.current = childIndex;
-  }, [childIndex]);
+    childIdRef.current = childId;
+  }, [childId]);
   // Only the latest request's answer is shown; one that comes after a later request is dropped.
   const asked = useRef(0);
   const live = useRef(true);
 
   const [loadClassHourStats] = useState(() => async () => {
-    if (!isSignedIn()) return;
-    const childId = childIdAt(indexRef.current);
+    // Asked by id, so a change of the children list never points the page at another child.
+    const childId = childIdRef.current;
+    if (!isSignedIn() || !isCurrentChild(childId)) return;
     const ticket = ++asked.current;
     fireEvent(eventBus, new LoadingStateEvent(true));
     const answer = await countCourse(childId);
@@ -124,7 +120,6 @@ export function ClassHourStatsView({ childIndex }: ClassHourStatsViewProps) {
     }));
 
   const openRecords = (row: ClassHourRow, type: CardType) => {
-    const childId = childIdAt(indexRef.current);
     void pushPage(
       () => <SignInRecordsPage row={row} type={type} childId={childId} />,
       'SignInRecordsPage',

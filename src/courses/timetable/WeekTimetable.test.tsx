@@ -75,7 +75,7 @@ afterEach(() => {
 
 describe('WeekTimetable', () => {
   it('opens on Wednesday 10 July with that week and asks for the window 300 ms later', async () => {
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     expect(title()).toBe('第28周 2024.07.08~2024.07.14');
     expect(screen.getAllByTestId('week-day').map((d) => d.textContent)).toEqual([
       '周一08初三',
@@ -111,7 +111,7 @@ describe('WeekTimetable', () => {
         lessonOn(1, 12, 9),
         lessonOn(4, 16, 9),
       ]);
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(300);
     expect(
       [
@@ -126,7 +126,7 @@ describe('WeekTimetable', () => {
 
   it('asks nothing without a token', async () => {
     vi.mocked(isSignedIn).mockReturnValue(false);
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(1000);
     expect(server.asked).toEqual([]);
   });
@@ -141,7 +141,7 @@ describe('WeekTimetable', () => {
       const n = data.pageNum as number;
       return page(all.slice((n - 1) * 100, n * 100), all.length);
     };
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(300);
     expect(server.asked.map((d) => [d.pageNum, d.startDate, d.endDate])).toEqual([
       [1, '2024-06-10 00:00:00', '2024-08-11 23:59:59'],
@@ -152,7 +152,7 @@ describe('WeekTimetable', () => {
 
   it('stops at a short page although the total says more', async () => {
     server.answer = () => page([lessonOn(1, 9, 9)], 500);
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(300);
     expect(server.asked).toHaveLength(1);
     expect(shownIds()).toEqual([1]);
@@ -160,7 +160,7 @@ describe('WeekTimetable', () => {
 
   it('drops an answer asked for before a reload', async () => {
     server.held = [];
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(300);
     fireAppEvent(eventBus, new ReloadEvent());
     await flush();
@@ -172,21 +172,10 @@ describe('WeekTimetable', () => {
     expect(shownIds()).toEqual([2]);
   });
 
-  it('drops an answer asked for a child no longer at the page index', async () => {
-    server.held = [];
-    render(<WeekTimetable childIndex={0} />);
-    await flush(300);
-    // The first child was removed: index 0 is now the other child.
-    children(2002);
-    await act(async () => server.held![0]!.release(page([lessonOn(1, 10, 9)])));
-    await flush();
-    expect(shownIds()).toEqual([]);
-  });
-
   it('"今" after a reload five weeks ahead fetches today\'s window again', async () => {
     server.answer = (data) =>
       data.startDate === '2024-06-10 00:00:00' ? page([lessonOn(5, 10, 9)]) : page([]);
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     await flush(300);
     for (let i = 0; i < 5; i++) fireEvent.click(screen.getByLabelText('下一周'));
     await flush();
@@ -238,7 +227,7 @@ describe('WeekTimetable', () => {
       ],
     ],
   ])('%s over the lessons shows %s', async (_, week, moves) => {
-    render(<WeekTimetable childIndex={0} />);
+    render(<WeekTimetable childId={2001} />);
     const area = screen.getByTestId('lesson-area');
     fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
     for (const [dx, dy] of moves as [number, number][]) {

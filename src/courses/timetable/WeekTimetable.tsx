@@ -15,9 +15,9 @@ import {
 import { isSignedIn } from '../../foundation/http/sendRequest';
 import { appLog } from '../../foundation/state/log';
 import { dismissLoading } from '../../foundation/state/overlayStore';
-import { currentUser } from '../../foundation/state/userRecord';
 import { searchLessons } from '../api';
 import { lunarDayName } from '../calendar';
+import { isCurrentChild } from '../childTabs';
 import type { LessonRecord } from '../records';
 import {
   addDays,
@@ -47,10 +47,6 @@ export const DRAG_SLOP_PX = 10;
 
 const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六', '周日'];
 
-function childIdAt(index: number): number {
-  return currentUser().children[index]?.id ?? 0;
-}
-
 /**
  * Every lesson of the child in the days, page after page until `total` is reached or a page
  * comes back short; null when the first page failed.
@@ -76,14 +72,14 @@ async function fetchLessons(childId: number, from: Date, to: Date): Promise<Less
 }
 
 export interface WeekTimetableProps {
-  /** The child's position in the signed-in user's children list. */
-  childIndex: number;
+  /** The child whose lessons these are. */
+  childId: number;
 }
 
 const EMPTY_PARTS: DayParts<LessonRecord> = { morning: [], afternoon: [], evening: [] };
 
 /** "周课表": one week of a child's lessons by day part, moved by week, kept for a window. */
-export function WeekTimetable({ childIndex }: WeekTimetableProps) {
+export function WeekTimetable({ childId }: WeekTimetableProps) {
   const [view, setView] = useState<WeekWindow>(() => centredWindow(weekStartOf(new Date())));
   const [parts, setParts] = useState<DayParts<LessonRecord>>(EMPTY_PARTS);
   const [range, setRange] = useState('');
@@ -92,10 +88,10 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
   // Bumped by every reset: an answer asked for before it is dropped.
   const resets = useRef(0);
   const live = useRef(true);
-  const childIndexRef = useRef(childIndex);
+  const childIdRef = useRef(childId);
   useEffect(() => {
-    childIndexRef.current = childIndex;
-  }, [childIndex]);
+    childIdRef.current = childId;
+  }, [childId]);
   const drag = useRef<{ x: number; y: number; lastX: number; horizontal: boolean | null } | null>(
     null,
   );
@@ -120,16 +116,17 @@ export function WeekTimetable({ childIndex }: WeekTimetableProps) {
 
     const loadTimetable = async ({ from, to, fetch }: WindowLoad) => {
       if (!isSignedIn()) return;
-      const index = childIndexRef.current;
-      const childId = childIdAt(index);
+      // Asked by id, so a change of the children list never points the page at another child.
+      const childId = childIdRef.current;
+      if (!isCurrentChild(childId)) return;
       if (fetch) {
         const asked = resets.current;
         fireEvent(eventBus, new LoadingStateEvent(true));
         const found = await fetchLessons(childId, from, to);
         fireEvent(eventBus, new LoadingStateEvent(false));
         if (!live.current) return;
-        // After a reset, or once the index names another child, the answer is not this view's.
-        if (asked !== resets.current || childIdAt(childIndexRef.current) !== childId) return;
+        // After a reset the answer is not this view's.
+        if (asked !== resets.current || childIdRef.current !== childId) return;
         if (found) lessons.current = keepNewLessons(lessons.current, found);
         dismissLoading();
       }

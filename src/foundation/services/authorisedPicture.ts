@@ -1,31 +1,16 @@
-import SparkMD5 from 'spark-md5';
-import { fileExists, readBinaryFile, writeBinaryFile } from '../../platform/files';
 import { HttpClient } from '../../platform/http';
+import { cachePictureBytes, readCachedPictureBytes } from '../../platform/pictureCache';
 import { decodePictureSize, pictureFormatOf } from '../../platform/pictures';
 import { httpReq } from '../http/sendRequest';
 import { currentApiBase, httpSettingsInstance } from '../http/httpSettings';
-import { ensureDirectory, settingsFilePath } from '../state/settingsStore';
 
-/** The picture cache's own folder inside "eacache", away from the settings file. */
-const CACHE_FOLDER = 'pictures';
+// The token-guarded pictures share the one picture cache of the network picture, so a picture
+// fetched here is drawn from it, and one drawn there is measured.
+export { cachePictureBytes };
 
 /** The token-guarded address of a server picture; the picture's address is URL-encoded. */
 export function authorisedPictureAddress(address: string): string {
   return `${currentApiBase(httpSettingsInstance())}/app/pic_show?url=${encodeURIComponent(address)}&quality=1`;
-}
-
-/**
- * The cache file's name: a digest of the whole address. No address can name another file, and
- * two addresses that end alike ("…/a/1.jpg", "…/b/1.jpg") keep two files.
- */
-export function pictureCacheName(address: string): string {
-  return SparkMD5.hash(address);
-}
-
-async function cachePath(address: string): Promise<string> {
-  const folder = await settingsFilePath(CACHE_FOLDER);
-  await ensureDirectory(folder);
-  return `${folder}/${pictureCacheName(address)}`;
 }
 
 /**
@@ -47,19 +32,8 @@ export async function fetchAuthorisedPicture(address: string): Promise<Uint8Arra
 }
 
 /** The cached bytes of the picture at `address`, or null when none are cached or readable. */
-export async function readCachedPicture(address: string): Promise<Uint8Array | null> {
-  try {
-    const path = await cachePath(address);
-    if (!(await fileExists(path))) return null;
-    return await readBinaryFile(path);
-  } catch {
-    return null;
-  }
-}
-
-/** Keeps the bytes as the cached picture of `address`, replacing what was cached. */
-export async function cachePictureBytes(address: string, bytes: Uint8Array): Promise<void> {
-  await writeBinaryFile(await cachePath(address), bytes);
+export function readCachedPicture(address: string): Promise<Uint8Array | null> {
+  return readCachedPictureBytes(address);
 }
 
 /** The picture's bytes from the cache, else fetched (one retry) and cached; null when none. */
