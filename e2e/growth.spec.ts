@@ -2,6 +2,7 @@
 // pictures, likes and shares, the child switch, the cover, and the edit page.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
   hooks,
@@ -499,4 +500,39 @@ test('a record with an empty picture entry is saved with it, uploading nothing',
   const [saved] = await requestsTo(page, '/app/tea_growth_save');
   expect((saved!.body as { card: { cardPic: string } }).card.cardPic).toBe(cardPic);
   expect(await requestsTo(page, '/third/getSign')).toEqual([]);
+});
+
+test('300 records in one answer: all listed, a row’s pictures only once it comes near the screen', async ({
+  page,
+}) => {
+  const seeded = await page.request.post(`${API}/zirave/app/tea_growth_record_query`, {
+    headers: { token: SEEDED_SESSION_TOKEN },
+    data: { pageNum: 1, pageSize: 20, stuId: 2001 },
+  });
+  const first = (await seeded.json()).data.list[0];
+  const list = Array.from({ length: 300 }, (_, i) => ({ ...first, growthId: 90_000 + i }));
+  // A server that ignores the page size.
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    body: { success: true, errorCode: '', errorMsg: '', data: { list, total: 300 } },
+    times: 3,
+  });
+  await signIn(page);
+  await expect(records(page)).toHaveCount(300);
+
+  const pictures = (growthId: number) =>
+    record(page, growthId).getByTestId('growth-pictures').locator('img.cv-net-image-picture');
+  await expect(pictures(90_000)).toHaveCount(9);
+  await expect(record(page, 90_299).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
+    9,
+  );
+  await expect(pictures(90_299)).toHaveCount(0);
+  await record(page, 90_299).scrollIntoViewIfNeeded();
+  await expect(pictures(90_299)).toHaveCount(9);
+  await expect(record(page, 90_299)).toContainText('今天学习了新的舞蹈动作');
+  // The whole answer is one page: nothing more is asked.
+  await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
+  expect(
+    (await requestsTo(page, '/app/tea_growth_record_query')).map((r) => r.body),
+  ).not.toContainEqual(expect.objectContaining({ pageNum: 2 }));
 });

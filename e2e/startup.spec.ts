@@ -56,7 +56,7 @@ test('the welcome and login pages open without the shell, which loads behind the
   expect(await shellLoaded()).toBe(true);
 });
 
-test('the welcome page loads without the login and account form pages; the login page arrives while it stays', async ({
+test('the welcome page shows without the login and account form pages, then fetches the login page while idle; a tap before it arrives keeps the welcome page', async ({
   page,
 }) => {
   let release = () => {};
@@ -73,19 +73,20 @@ test('the welcome page loads without the login and account form pages; the login
 
   await page.goto('/');
   const welcome = topPage(page, 'WelcomePage');
+  // Shown while the login page's code is still held back.
   await expect(welcome).toBeVisible();
   await page
     .getByTestId('first-launch-agreement')
     .getByRole('button', { name: '同意', exact: true })
     .click();
-  expect(fetched).toEqual([]);
+  await expect.poll(() => fetched).toEqual(['LoginView']);
 
   await welcome.getByRole('button', { name: '登录', exact: true }).click();
-  await expect.poll(() => fetched).toEqual(['LoginView']);
   await expect(welcome).toBeVisible();
   await expect(page.locator('[data-page="LoginView"]')).toHaveCount(0);
   release();
   await expect(topPage(page, 'LoginView')).toBeVisible();
+  expect(fetched).toEqual(['LoginView']);
 });
 
 const cases = [

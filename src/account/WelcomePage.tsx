@@ -12,6 +12,7 @@ import {
 import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
+import { whenIdle } from '../lib/whenIdle';
 import { agreementAddress, AGREEMENTS } from './AgreementPage';
 import { openRegistration } from './loadedPages';
 import './WelcomePage.css';
@@ -71,6 +72,8 @@ export function showFirstLaunchAgreement(
 /** The start page of a first launch: a greeting, the privacy dialog, login and registration. */
 export function WelcomePage() {
   useEffect(() => showFirstLaunchAgreement(), []);
+  // The login page is the likely next one: its code is fetched while the page is idle.
+  useEffect(() => whenIdle(() => void import('./LoginView'), 2000), []);
   return (
     <IonPage data-page="WelcomePage">
       <IonContent>

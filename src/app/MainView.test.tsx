@@ -22,6 +22,7 @@ const checks = vi.hoisted(() => [] as { onProgress: Progress; onResult: Result }
 
 const loginWithPassword = vi.hoisted(() => vi.fn(async (..._args: unknown[]) => true));
 vi.mock('../account', () => ({
+  loadChildrenPage: async () => ({}),
   loadLoginService: async () => ({
     LoginService: class {
       constructor(readonly goToMainOnSuccess: boolean) {}

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { loadLoginService } from '../account/index';
+import { loadChildrenPage, loadLoginService } from '../account/index';
 import { CourseTabPage } from '../courses/index';
 import { GroupBuyHomePage } from '../groupbuy/index';
 import { GrowthAlbumPage } from '../growth/index';
 import { checkUpdateOnStart, MinePage } from '../me/index';
 import { updateAppBadge } from '../foundation/services/pushService';
 import { exitApp } from '../platform/app';
+import { whenIdle } from '../lib/whenIdle';
 import { readRememberedPassword } from '../platform/credentials';
 import { registerTestHook } from '../platform/runtime';
 import { eventBusOn, MessageCountEvent, PushNotificationEvent } from '../foundation/state/eventBus';
@@ -80,6 +81,10 @@ export function MainView({ needLogin = false }: MainViewProps) {
     if (confirmExit()) void exitApp();
     return true;
   });
+
+  // The children page is opened from the shell (the me tab, a first sign-in): its code is
+  // fetched while the shell is idle.
+  useEffect(() => whenIdle(() => void loadChildrenPage(), 2000), []);
 
   useEffect(() => {
     let disposed = false;

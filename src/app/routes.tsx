@@ -12,7 +12,7 @@ export const routes: RouteTable = {
   LoginView: (params) => loadLoginView().then((m) => <m.LoginView {...params} />),
   MainView: (params) => import('./MainView').then((m) => <m.MainView {...params} />),
   ChildrenPage: () => loadChildrenPage().then((m) => <m.ChildrenPage />),
-  TestPage: () => import('../me/index').then((m) => <m.TestPage />),
+  TestPage: () => import('../me/index').then((m) => m.loadTestPage()).then((m) => <m.TestPage />),
   MyOrderDetailView: ({ order }) =>
     import('../groupbuy/index').then((m) => <m.MyOrderDetailView order={order} />),
 };

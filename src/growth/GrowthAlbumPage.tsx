@@ -28,16 +28,20 @@ import { showToast } from '../foundation/state/overlayStore';
 import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
 import { RefreshList, useRefreshListController } from '../foundation/ui/RefreshList';
+import { useRevealedCount } from '../foundation/ui/useRevealedCount';
 import { currentUser } from '../foundation/state/userRecord';
 import { likeGrowth, shareGrowth } from './api';
 import './GrowthAlbumPage.css';
 import { GrowthAlbumModel } from './growthAlbum';
-import { chosenChild, singlePictureBounds, type DisplaySize } from './growthList';
+import { chosenChild, OncePerAddress, singlePictureBounds, type DisplaySize } from './growthList';
 import { GrowthRecordEditPage } from './GrowthRecordEditPage';
 import { GrowthRecordItem } from './GrowthRecordItem';
 import type { GrowthRecord } from './records';
 
 const TAB_TITLES = ['成长相册', '课堂表现'] as const;
+
+const openPictures = (pictures: string[], index: number) =>
+  void openPictureGalleryAt(currentNavigatorContext(), pictures, index);
 const DEFAULT_COVER = 'resources/images/growth/default_cover.png';
 /** The pinned title bar's height. */
 const TOOLBAR_HEIGHT = 56;
@@ -84,6 +88,7 @@ export function GrowthAlbumPage() {
   const [collapsed, setCollapsed] = useState(false);
   const refresh = useRefreshListController();
   const [sizes] = useState(() => new Map<string, DisplaySize>());
+  const [measured] = useState(() => new OncePerAddress());
   const swipe = useRef<{ x: number; y: number } | null>(null);
   const [model] = useState(() => new GrowthAlbumModel(redraw, (call) => refresh[call]()));
   const { loader, cover } = model;
@@ -104,18 +109,20 @@ export function GrowthAlbumPage() {
   useAppEvent(ReloadEvent, () => reloadChild(0));
   useAppEvent(ChildrenLoadedEvent, () => model.reload());
 
-  const measure = useCallback(
-    (pictures: string[], onSize: (w: number, h: number, address: string) => void) =>
-      void measureCachedPictures(onSize, pictures),
-    [],
-  );
-
   const screenWidth = typeof window === 'undefined' ? 370 : window.innerWidth;
   const coverHeight = 0.6342105263157894 * screenWidth;
   const bounds = useMemo(() => singlePictureBounds(screenWidth), [screenWidth]);
+  const measure = useCallback(
+    (pictures: string[], onSize: (w: number, h: number, address: string) => void) => {
+      const fresh = measured.take(pictures, screenWidth);
+      if (fresh.length > 0) void measureCachedPictures(onSize, fresh);
+    },
+    [measured, screenWidth],
+  );
   const children = currentUser().children;
   const chosen = chosenChild(children, model.childIndex);
   const { records, loadMoreOn } = loader.state;
+  const revealed = useRevealedCount(records.length, 10);
 
   const onScroll = (offset: number) => {
     setScrolled(offset > SCROLLED_OFFSET);
@@ -178,13 +185,18 @@ export function GrowthAlbumPage() {
       .then(() => loader.loadGrowthRecords(true));
   };
 
-  const onMore = (record: GrowthRecord, at: { x: number; y: number }) => {
+  // The rows keep one callback for the page's life; it opens the editor of the latest render.
+  const openEditor = useRef(openGrowthRecordEditor);
+  useEffect(() => {
+    openEditor.current = openGrowthRecordEditor;
+  });
+  const onMore = useCallback((record: GrowthRecord, at: { x: number; y: number }) => {
     void showPopupMenuAt(currentNavigatorContext(), at, [
       ['分享风采,为机构助力', () => void shareGrowthRecord(record)],
       ['点赞', () => void likeGrowthRecord(record)],
-      ['编辑', () => openGrowthRecordEditor(record)],
+      ['编辑', () => openEditor.current(record)],
     ]);
-  };
+  }, []);
 
   const onTouchStart = (e: TouchEvent) => {
     const touch = e.touches[0];
@@ -207,7 +219,9 @@ export function GrowthAlbumPage() {
       <RefreshList
         controller={refresh}
         refreshEnabled={currentTab === 0}
-        loadMoreEnabled={currentTab === 0 && loadMoreOn && records.length > 0}
+        loadMoreEnabled={
+          currentTab === 0 && loadMoreOn && records.length > 0 && revealed === records.length
+        }
         onRefresh={() => {
           void loader.loadGrowthRecords(true);
           refresh.finishRefreshing();
@@ -276,20 +290,20 @@ export function GrowthAlbumPage() {
         >
           {currentTab === 0 ? (
             records.length > 0 ? (
-              records.map((record, i) => (
-                <GrowthRecordItem
-                  key={`${record.growthId}-${i}`}
-                  record={record}
-                  sizes={sizes}
-                  bounds={bounds}
-                  measure={measure}
-                  onOpenPicture={(pictures, index) =>
-                    void openPictureGalleryAt(currentNavigatorContext(), pictures, index)
-                  }
-                  onMore={onMore}
-                  onDeletedTap={showDeletedRecordDialog}
-                />
-              ))
+              records
+                .slice(0, revealed)
+                .map((record, i) => (
+                  <GrowthRecordItem
+                    key={`${record.growthId}-${i}`}
+                    record={record}
+                    sizes={sizes}
+                    bounds={bounds}
+                    measure={measure}
+                    onOpenPicture={openPictures}
+                    onMore={onMore}
+                    onDeletedTap={showDeletedRecordDialog}
+                  />
+                ))
             ) : (
               <img
                 className="cv-growth-wait"

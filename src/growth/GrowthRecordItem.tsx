@@ -1,7 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { ellipsisHorizontal, images } from 'ionicons/icons';
-import { useEffect, type MouseEvent } from 'react';
+import { memo, useEffect, useReducer, type MouseEvent } from 'react';
+import { MaskIcon } from '../foundation/ui/MaskIcon';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
+import { useNearScreen } from '../foundation/ui/useNearScreen';
 import { w } from '../foundation/ui/size';
 import { singlePictureSize, type DisplaySize } from './growthList';
 import './GrowthRecordItem.css';
@@ -14,11 +15,11 @@ const PICTURE_RIGHT_GAP = 55;
 
 export interface GrowthRecordItemProps {
   record: GrowthRecord;
-  /** Display sizes of measured pictures, by address; filled without a redraw. */
+  /** Display sizes of measured pictures, by address. */
   sizes: Map<string, DisplaySize>;
   /** The largest lone picture, pixels. */
   bounds: DisplaySize;
-  /** Reads the cached pictures' pixel sizes; gives each to `onSize`. */
+  /** Reads the cached pictures' pixel sizes; gives each to `onSize` (once per address). */
   measure(
     pictures: string[],
     onSize: (width: number, height: number, address: string) => void,
@@ -41,13 +42,16 @@ function LabelChips({ record }: { record: GrowthRecord }) {
   );
 }
 
+/** The pictures' boxes; the pictures themselves once the row is `near` the screen. */
 function PictureArea({
   pictures,
+  near,
   sizes,
   bounds,
   onOpen,
 }: {
   pictures: string[];
+  near: boolean;
   sizes: Map<string, DisplaySize>;
   bounds: DisplaySize;
   onOpen(index: number): void;
@@ -65,13 +69,17 @@ function PictureArea({
           aria-label="查看图片"
           onClick={() => onOpen(0)}
         >
-          <NetImage
-            key={`${size.width}x${size.height}`}
-            url={address}
-            size={{ width: `${size.width}px`, height: `${size.height}px` }}
-            radius={5}
-            placeholderAsset={PICTURE_PLACEHOLDER}
-          />
+          {near ? (
+            <NetImage
+              key={`${size.width}x${size.height}`}
+              url={address}
+              size={{ width: `${size.width}px`, height: `${size.height}px` }}
+              radius={5}
+              placeholderAsset={PICTURE_PLACEHOLDER}
+            />
+          ) : (
+            <div style={{ width: size.width, height: size.height }} />
+          )}
         </button>
       </div>
     );
@@ -90,11 +98,11 @@ function PictureArea({
           aria-label={`查看第${k + 1}张图片`}
           onClick={() => onOpen(k)}
         >
-          <NetImage url={address} radius={5} placeholderAsset={PICTURE_PLACEHOLDER} />
+          {near && <NetImage url={address} radius={5} placeholderAsset={PICTURE_PLACEHOLDER} />}
           {k === 8 && n >= 10 && (
             <span className="cv-growth-item-more-pictures">
               {`共${n}张图 `}
-              <IonIcon icon={images} aria-hidden="true" />
+              <MaskIcon icon={images} />
             </span>
           )}
         </button>
@@ -103,8 +111,12 @@ function PictureArea({
   );
 }
 
-/** One growth record of the list: its date and age, then its note, or its text and pictures. */
-export function GrowthRecordItem({
+/**
+ * One growth record of the list: its date and age, then its note, or its text and pictures. Its
+ * pictures are measured and loaded once the row comes near the screen; it draws again only when
+ * its own props change.
+ */
+export const GrowthRecordItem = memo(function GrowthRecordItem({
   record,
   sizes,
   bounds,
@@ -115,17 +127,28 @@ export function GrowthRecordItem({
 }: GrowthRecordItemProps) {
   const pictures = cardPicList(record.card);
   const key = record.card.cardPic;
+  const [row, near] = useNearScreen<HTMLElement>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    measure(cardPicList({ cardPic: key }), (width, height, address) => {
+    if (!near) return;
+    const own = cardPicList({ cardPic: key });
+    let live = true;
+    measure(own, (width, height, address) => {
       sizes.set(address, singlePictureSize(width, height, bounds));
+      // Only a lone picture is drawn at its own size.
+      if (live && own.length === 1) redraw();
     });
+    return () => {
+      live = false;
+    };
     // Measured again when the record's pictures or the screen change.
-  }, [key, measure, sizes, bounds]);
+  }, [near, key, measure, sizes, bounds]);
   const deleted = record.deleteFlag === 1;
   const more = (e: MouseEvent) => onMore(record, { x: e.clientX, y: e.clientY });
 
   return (
     <article
+      ref={row}
       className="cv-growth-item"
       data-testid="growth-record"
       data-growth-id={record.growthId}
@@ -160,13 +183,14 @@ export function GrowthRecordItem({
           <LabelChips record={record} />
           <PictureArea
             pictures={pictures}
+            near={near}
             sizes={sizes}
             bounds={bounds}
             onOpen={(index) => onOpenPicture(pictures, index)}
           />
           <div className="cv-growth-item-foot">
             <NetImage
-              url={record.avatar}
+              url={near ? record.avatar : null}
               size={{ width: 32, height: 32 }}
               radius={16}
               placeholderAsset={AVATAR_PLACEHOLDER}
@@ -176,11 +200,11 @@ export function GrowthRecordItem({
             </span>
             <span className="cv-growth-item-spacer" />
             <button type="button" className="cv-growth-item-menu" aria-label="更多" onClick={more}>
-              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+              <MaskIcon icon={ellipsisHorizontal} />
             </button>
           </div>
         </div>
       )}
     </article>
   );
-}
+});

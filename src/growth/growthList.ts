@@ -175,3 +175,20 @@ export function chosenChild(
   const at = index >= 0 && index < children.length ? index : 0;
   return { id: children[at]!.id, index: at };
 }
+
+/** Hands out each address once (pictures measured once each), again after the screen width changes. */
+export class OncePerAddress {
+  private given = new Set<string>();
+  private width: number | undefined;
+
+  /** The addresses not yet handed out at this width. */
+  take(addresses: readonly string[], width: number): string[] {
+    if (width !== this.width) {
+      this.width = width;
+      this.given = new Set();
+    }
+    const fresh = addresses.filter((address) => !this.given.has(address));
+    for (const address of fresh) this.given.add(address);
+    return fresh;
+  }
+}

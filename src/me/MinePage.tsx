@@ -20,7 +20,6 @@ import { showPhotoSourceSheet } from '../foundation/services/picturePick';
 import { MenuRow } from '../foundation/ui/MenuRow';
 import { NetImage } from '../foundation/ui/NetImage';
 import { testHooksEnabled } from '../settings';
-import { TestPage } from './dev/TestPage';
 import { FeedbackPage } from './feedback/FeedbackPage';
 import { hiddenPress } from './hiddenPress';
 import { MessageListPage } from './messages/MessageListPage';
@@ -101,7 +100,7 @@ export function MinePage() {
   // The developer page exists only in builds with test hooks, never in a release build.
   const [press] = useState(() =>
     hiddenPress(() => {
-      if (testHooksEnabled) void pushPage(() => <TestPage />, 'TestPage');
+      if (testHooksEnabled) void pushNamed('TestPage');
     }),
   );
 

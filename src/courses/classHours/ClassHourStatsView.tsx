@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { isSignedIn } from '../../foundation/http/sendRequest';
 import { pushPage } from '../../foundation/navigation/navigator';
 import {
@@ -13,6 +13,7 @@ import {
 import { appLog } from '../../foundation/state/log';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { ExpandArrow, ExpandPanel } from '../../foundation/ui/ExpandPanel';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { countCourse } from '../api';
 import { isCurrentChild } from '../childTabs';
 import {
@@ -113,51 +114,66 @@ export function ClassHourStatsView({ childId }: ClassHourStatsViewProps) {
     };
   }, [loadClassHourStats]);
 
-  const toggle = (index: number) =>
-    setShown((now) => ({
-      ...now,
-      expanded: now.expanded.map((e, i) => (i === index ? !e : e)),
-    }));
+  // One toggle and one opener for the view's life, so cards already drawn are not drawn again.
+  const [toggle] = useState(
+    () => (index: number) =>
+      setShown((now) => ({
+        ...now,
+        expanded: now.expanded.map((e, i) => (i === index ? !e : e)),
+      })),
+  );
 
-  const openRecords = (row: ClassHourRow, type: CardType) => {
+  const [openRecords] = useState(() => (row: ClassHourRow, type: CardType) => {
+    const childId = childIdRef.current;
     void pushPage(
       () => <SignInRecordsPage row={row} type={type} childId={childId} />,
       'SignInRecordsPage',
     );
-  };
+  });
+  const revealed = useRevealedCount(shown.rows.length, 10, shown.generation);
 
   return (
     <div className="cv-hours" data-page="ClassHourStatsView">
       {shown.rows.length === 0 ? (
         <EmptyView text="还没有数据哦!" />
       ) : (
-        shown.rows.map((row, index) => (
-          <CourseCard
-            key={`${shown.generation}-${index}`}
-            row={row}
-            expanded={shown.expanded[index] ?? false}
-            onToggle={() => toggle(index)}
-            onArrowTap={() => {
-              toggle(index);
-              appLog('arrow rotation is complete');
-            }}
-            onOpen={openRecords}
-          />
-        ))
+        shown.rows
+          .slice(0, revealed)
+          .map((row, index) => (
+            <CourseCard
+              key={`${shown.generation}-${index}`}
+              index={index}
+              row={row}
+              expanded={shown.expanded[index] ?? false}
+              onToggle={toggle}
+              onOpen={openRecords}
+            />
+          ))
       )}
     </div>
   );
 }
 
 interface CourseCardProps {
+  index: number;
   row: CourseHourRow;
   expanded: boolean;
-  onToggle: () => void;
-  onArrowTap: () => void;
+  onToggle: (index: number) => void;
   onOpen: (row: ClassHourRow, type: CardType) => void;
 }
 
-function CourseCard({ row, expanded, onToggle, onArrowTap, onOpen }: CourseCardProps) {
+const CourseCard = memo(function CourseCard({
+  index,
+  row,
+  expanded,
+  onToggle: toggleAt,
+  onOpen,
+}: CourseCardProps) {
+  const onToggle = () => toggleAt(index);
+  const onArrowTap = () => {
+    toggleAt(index);
+    appLog('arrow rotation is complete');
+  };
   const type = cardTypeOf(row);
   const hasClasses = row.courseDatas.length > 0;
   return (
@@ -213,4 +229,4 @@ function CourseCard({ row, expanded, onToggle, onArrowTap, onOpen }: CourseCardP
       )}
     </section>
   );
-}
+});

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { RefreshList, useRefreshListController } from '../../foundation/ui/RefreshList';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { findRecords } from '../api';
 import type { CardType, ClassHourRow } from '../records';
 import { ClassHourCard } from './ClassHourCard';
@@ -39,6 +40,8 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
       ),
   );
 
+  const revealed = useRevealedCount(shown.records.length, 50);
+
   useEffect(() => {
     const timer = setTimeout(() => paging.loadFirst(), SIGN_IN_FIRST_LOAD_MS);
     return () => {
@@ -54,7 +57,7 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
         controller={controller}
         onRefresh={() => paging.refresh()}
         onLoadMore={() => paging.loadMore()}
-        loadMoreEnabled={shown.loadMoreOn}
+        loadMoreEnabled={shown.loadMoreOn && revealed === shown.records.length}
         className="cv-sign-in-list"
       >
         {shown.records.length === 0 ? (
@@ -67,7 +70,7 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
               <span>{`消耗${row.totalConsume}次`}</span>
             </div>
             <ul className="cv-sign-in-records">
-              {shown.records.map((record, i) => (
+              {shown.records.slice(0, revealed).map((record, i) => (
                 <li key={i} className="cv-sign-in-record" data-testid="sign-in-record">
                   <span>{record.operationDate}</span>
                   <span>{record.operationType}</span>

@@ -237,4 +237,21 @@ describe('WeekTimetable', () => {
     fireEvent.pointerUp(area, { clientX: 200 + lx, clientY: 300 + ly });
     expect(screen.getByTestId('week-number').textContent).toBe(week);
   });
+
+  it('the lessons follow a sideways finger by a transform, and a vertical one not at all', () => {
+    render(<WeekTimetable childId={2001} />);
+    const area = screen.getByTestId('lesson-area');
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(area, { clientX: 160, clientY: 305 });
+    expect(area.style.transform).toBe('translateX(-40px)');
+    fireEvent.pointerMove(area, { clientX: 90, clientY: 310 });
+    expect(area.style.transform).toBe('translateX(-110px)');
+    fireEvent.pointerUp(area, { clientX: 90, clientY: 310 });
+    expect(area.style.transform).toBe('');
+
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(area, { clientX: 195, clientY: 360 });
+    expect(area.style.transform).toBe('');
+    fireEvent.pointerCancel(area);
+  });
 });

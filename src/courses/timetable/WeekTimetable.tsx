@@ -192,6 +192,13 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
     };
   }, [actions]);
 
+  // The week follows a sideways finger by a transform alone: no drawing, no layout read.
+  const lessonArea = useRef<HTMLDivElement>(null);
+  const follow = (dx: number | null) => {
+    const area = lessonArea.current;
+    if (area) area.style.transform = dx === null ? '' : `translateX(${dx}px)`;
+  };
+
   // A drag is a week move only once it is seen to go more across than down.
   const onPointerDown = (e: PointerEvent) => {
     drag.current = { x: e.clientX, y: e.clientY, lastX: e.clientX, horizontal: null };
@@ -205,10 +212,12 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
       const dy = Math.abs(e.clientY - d.y);
       if (dx > DRAG_SLOP_PX || dy > DRAG_SLOP_PX) d.horizontal = dx > dy;
     }
+    if (d.horizontal) follow(e.clientX - d.x);
   };
   const onPointerUp = (e: PointerEvent) => {
     const d = drag.current;
     drag.current = null;
+    follow(null);
     if (!d?.horizontal) return;
     d.lastX = e.clientX;
     if (d.x - d.lastX > 0) actions.showNextWeek();
@@ -260,10 +269,14 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
       <div
         className="cv-timetable-lessons"
         data-testid="lesson-area"
+        ref={lessonArea}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
-        onPointerCancel={() => (drag.current = null)}
+        onPointerCancel={() => {
+          drag.current = null;
+          follow(null);
+        }}
       >
         <div className="cv-timetable-lessons-top" />
         {(

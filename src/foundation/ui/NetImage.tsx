@@ -105,6 +105,8 @@ function CachedPicture({
           src={source}
           alt={alt}
           draggable={false}
+          // A row's picture loads as the row comes near the screen.
+          loading="lazy"
           className="cv-net-image-fill cv-net-image-picture"
           data-loaded={load === 'loaded' || undefined}
           style={{ objectFit: fit }}

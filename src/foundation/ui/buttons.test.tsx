@@ -117,16 +117,13 @@ describe('BorderedButton', () => {
 });
 
 describe('DashedLine', () => {
-  it.each([
-    [100, 12],
-    [16, 2],
-    [7, 0],
-  ])('%i wide has %i dashes', (width, dashes) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-      width,
-    } as DOMRect);
+  it('is drawn by its style sheet, without reading the layout', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     render(<DashedLine />);
-    expect(screen.getByTestId('dashed-line').children).toHaveLength(dashes);
+    const line = screen.getByTestId('dashed-line');
+    expect(read).not.toHaveBeenCalled();
+    expect(line.children).toHaveLength(0);
+    expect(getComputedStyle(line).backgroundSize).toBe('8px 1px');
   });
 });
 

@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { EmptyView } from '../../foundation/ui/EmptyView';
+import { MaskIcon } from '../../foundation/ui/MaskIcon';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { formatDate } from '../../lib/dates';
 import { decimalText, type Coupon } from '../records';
 import './coupons.css';
@@ -19,7 +20,7 @@ function StateLabel({ state }: { state: CouponState }) {
     return (
       <span className="cv-coupon-card-use">
         去使用
-        <IonIcon icon={chevronForward} aria-hidden />
+        <MaskIcon icon={chevronForward} />
       </span>
     );
   }
@@ -34,10 +35,11 @@ export function CouponListTab({
   coupons: readonly Coupon[];
   state: CouponState;
 }) {
+  const revealed = useRevealedCount(coupons.length);
   if (coupons.length === 0) return <EmptyView text={NO_COUPONS_TEXT} />;
   return (
     <div className="cv-coupon-list">
-      {coupons.map((coupon, i) => (
+      {coupons.slice(0, revealed).map((coupon, i) => (
         <div key={i} className="cv-coupon-card" data-state={state}>
           <div className="cv-coupon-card-amount">
             <span className="cv-coupon-card-number">{decimalText(coupon.amount)}</span>

@@ -6,6 +6,7 @@ import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { InputDialog } from '../../foundation/ui/dialogs/InputDialog';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
 import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
 import { GroupBuyOrganListUI } from '../institutions/GroupBuyOrganListUI';
@@ -142,7 +143,9 @@ export function GroupBuyHomePage() {
     pager.current?.slideTo(index);
   };
 
-  const tabs = home.courseTypes;
+  // A long list of course types arrives a few tabs at a time, so the page keeps answering taps.
+  const revealed = useRevealedCount(home.courseTypes.length, 10, home.tabsGeneration);
+  const tabs = home.courseTypes.slice(0, revealed);
   const searchText = home.searchText;
   return (
     <div className="cv-discover" data-page="GroupBuyHomePage" ref={rootRef}>

@@ -1,11 +1,14 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
+import { MaskIcon } from '../../foundation/ui/MaskIcon';
+import { useNearScreen } from '../../foundation/ui/useNearScreen';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { TitleBar } from '../../foundation/ui/TitleBar';
@@ -149,7 +152,7 @@ function ShowcasePictures({
           {i === SHOWCASE_TILES - 1 && urls.length > SHOWCASE_TILES && (
             <span className="cv-organ-tile-count">
               {`共${urls.length}张图 `}
-              <IonIcon icon={imagesOutline} aria-hidden />
+              <MaskIcon icon={imagesOutline} />
             </span>
           )}
         </button>
@@ -158,7 +161,8 @@ function ShowcasePictures({
   );
 }
 
-function ShowcaseItem({
+/** One showcase record; drawn again only when its own props change. */
+const ShowcaseItem = memo(function ShowcaseItem({
   record,
   sizes,
   defaults,
@@ -170,13 +174,17 @@ function ShowcaseItem({
   onPictureSize: (width: number, height: number, url: string) => void;
 }) {
   const urls = record.card.cardPic;
+  const [row, near] = useNearScreen<HTMLDivElement>();
+  // Measured once the record comes near the screen, again only when its pictures change.
   useEffect(() => {
-    void measureCachedPictures(onPictureSize, urls);
-  });
+    if (near) void measureCachedPictures(onPictureSize, urls);
+  }, [near, urls, onPictureSize]);
   return (
-    <div className="cv-organ-showcase-item">
+    <div className="cv-organ-showcase-item" ref={row}>
       <div className="cv-organ-showcase-text">{record.card.cardContent}</div>
-      {urls.length > 0 && <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />}
+      {urls.length > 0 && near && (
+        <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />
+      )}
       <div className="cv-organ-showcase-foot">
         <span className="cv-organ-showcase-creator">{record.card.creatorName}</span>
         <img src={assetSource(ZAN)} alt="" className="cv-organ-zan" />
@@ -184,7 +192,7 @@ function ShowcaseItem({
       </div>
     </div>
   );
-}
+});
 
 /** One institution: cover, status, address, likes, its student showcase, booking and calling. */
 export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
@@ -193,7 +201,8 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
   // Sizes of measured pictures, used at the next drawing; filling it draws nothing.
   const [sizes] = useState(() => new Map<string, PictureSize>());
   const live = useRef(true);
-  const defaults = defaultPictureSize(window.innerWidth);
+  const screenWidth = window.innerWidth;
+  const defaults = useMemo(() => defaultPictureSize(screenWidth), [screenWidth]);
 
   useEffect(() => {
     live.current = true;
@@ -219,10 +228,11 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
     };
   }, [organ.id, courseTypeId]);
 
-  const onPictureSize = (width: number, height: number, url: string) => {
+  const [onPictureSize] = useState(() => (width: number, height: number, url: string) => {
     // Kept for the next drawing; no redraw of its own.
     sizes.set(url, recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)));
-  };
+  });
+  const revealed = useRevealedCount(records.length, 10, records);
 
   // Side by side; further taps wait until both are done, so one tap is one call and one record.
   const call = useInFlightGuard(() => {
@@ -257,15 +267,17 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
               <EmptyView text="此机构还没有学员风采哦!" />
             </div>
           ) : (
-            records.map((record, i) => (
-              <ShowcaseItem
-                key={i}
-                record={record}
-                sizes={sizes}
-                defaults={defaults}
-                onPictureSize={onPictureSize}
-              />
-            ))
+            records
+              .slice(0, revealed)
+              .map((record, i) => (
+                <ShowcaseItem
+                  key={i}
+                  record={record}
+                  sizes={sizes}
+                  defaults={defaults}
+                  onPictureSize={onPictureSize}
+                />
+              ))
           )}
           <div className="cv-organ-end-space" />
         </div>

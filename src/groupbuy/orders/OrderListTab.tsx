@@ -3,6 +3,7 @@ import { isSignedIn } from '../../foundation/http/sendRequest';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading } from '../../foundation/state/overlayStore';
 import { EmptyView } from '../../foundation/ui/EmptyView';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
 import { fetchOrderDetail, fetchOrders } from '../api';
 import { MyOrderDetailView } from './MyOrderDetailView';
@@ -52,6 +53,7 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   const [orders, setOrders] = useState<GroupBuyOrder[]>([]);
   const live = useRef(false);
   const seq = useRef(0);
+  const revealed = useRevealedCount(orders.length);
 
   const loadOrders = async () => {
     if (!isSignedIn()) return;
@@ -84,7 +86,7 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   if (orders.length === 0) return <EmptyView />;
   return (
     <div className="cv-order-list" data-status={status}>
-      {orders.map((order, i) => (
+      {orders.slice(0, revealed).map((order, i) => (
         <button
           key={i}
           type="button"

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { eventBusOn, MessageCountEvent } from '../../foundation/state/eventBus';
 import { formatDate } from '../../lib/dates';
 import { fetchUnreadMessages, messageItemsStore } from '../../foundation/services/messagePoll';
@@ -27,6 +28,7 @@ export function MessageListPage() {
 
   // The list is the poll's: every replacement redraws, also when the total stayed the same.
   const items = useStore(messageItemsStore);
+  const revealed = useRevealedCount(items.length);
   return (
     <IonPage data-page="MessageListPage">
       <TitleBar title="消息通知" />
@@ -35,7 +37,7 @@ export function MessageListPage() {
           <EmptyView text="还没有消息或通知哦!" />
         ) : (
           <ul className="cv-message-list">
-            {items.map((item, index) => (
+            {items.slice(0, revealed).map((item, index) => (
               <li key={`${item.id}-${index}`} className="cv-message-card">
                 <div className="cv-message-first-line">
                   <span className="cv-message-title">{item.title}</span>

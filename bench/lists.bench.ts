@@ -1,0 +1,499 @@
+// Lists and the week drag at 4× CPU slowdown in Chromium, against the stand-in with scripted
+// answers: paint time and longest task of growth records, sign-in records and my orders at
+// several sizes (10 rows are the reference), and the frames of a week drag beside the same drag
+// on a blank page.
+// Run: npx tsx bench/lists.bench.ts   (builds the browser-test bundle into a temporary folder)
+// BENCH_RUNS=n changes the runs per case (median shown); BENCH_ONLY=growth,signins,orders,drag
+// picks the cases.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { SEEDED_SESSION_TOKEN } from '../devserver/state';
+import { chromiumPath, freePort, median, waitForServer } from './browserBench';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const ONLY = process.env.BENCH_ONLY?.split(',');
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
+const SIZES = [10, 20, 100, 1000, 5000];
+const SETTINGS_PATH = '/DOCUMENTS/eacache/kbx.dat';
+/** How long after the paint tasks still count (pictures measured, rows set up). */
+const SETTLE_MS = 2000;
+
+let api = '';
+
+interface ListFigures {
+  paintMs: number;
+  longestTaskMs: number;
+}
+
+// Runs in the page before its scripts: notes long tasks and keeps every resource timing.
+const watchTasks = `(() => {
+  performance.setResourceTimingBufferSize(100000);
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+// In the page: `__watchPaint(selector, path, timeoutMs)` waits for the first frame in which
+// `selector` is visible after an answer from a path ending in `path`, and gives the answer's end
+// and that frame's paint. `__recordFrames()` notes every frame's time until `__stopFrames()`.
+// Strings, so that the bench's own compiler leaves them alone.
+const pageTools = `(() => {
+  window.__watchPaint = (selector, path, timeoutMs) => new Promise((resolve, reject) => {
+    const until = performance.now() + timeoutMs;
+    const answeredAt = () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith(path))
+        .map((e) => e.responseEnd)
+        .filter((t) => t > 0)
+        .sort((a, b) => a - b)[0];
+    const look = () => {
+      const at = answeredAt();
+      const el = document.querySelector(selector);
+      if (at !== undefined && el && el.checkVisibility({ opacityProperty: true })) {
+        // A message posted in the frame's callback is handled once the frame is painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ answeredAt: at, paintedAt: performance.now() });
+        channel.port2.postMessage(null);
+        return;
+      }
+      if (performance.now() > until) {
+        reject(new Error(selector + ' not shown'));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  window.__recordFrames = () => {
+    window.__frames = [];
+    let on = true;
+    window.__stopFrames = () => (on = false);
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+})();`;
+
+interface Painted {
+  answeredAt: number;
+  paintedAt: number;
+}
+
+type BenchWindow = {
+  __longTasks: [number, number][];
+  __watchPaint(selector: string, path: string, timeoutMs: number): Promise<Painted>;
+  __painted: Promise<Painted>;
+  __recordFrames(): void;
+  __stopFrames(): void;
+  __frames: number[];
+};
+
+const watchPaint = (page: Page, selector: string, path: string): Promise<Painted> =>
+  page.evaluate(([s, p]) => (window as unknown as BenchWindow).__watchPaint(s, p, 120_000), [
+    selector,
+    path,
+  ] as const);
+
+async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
+  const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+  return Math.max(0, ...tasks.filter(([start]) => start >= from && start <= to).map(([, d]) => d));
+}
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${api}/__control${path}`, {
+    method: 'POST',
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+
+/** The stand-in's own answer, as the seeded session sees it. */
+async function seedAnswer(path: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${api}/zirave${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: SEEDED_SESSION_TOKEN },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as { success: boolean; data: unknown };
+  if (!answer.success) throw new Error(`${path} failed`);
+  return answer.data;
+}
+
+const envelope = (data: unknown) => ({ success: true, errorCode: '', errorMsg: '', data });
+
+/** n rows made by cycling through the seed's rows, each made distinct by `renew`. */
+function cycle<T>(rows: T[], n: number, renew: (row: T, i: number) => T): T[] {
+  if (rows.length === 0) throw new Error('the seed has no rows to copy');
+  return Array.from({ length: n }, (_, i) => renew(rows[i % rows.length]!, i));
+}
+
+async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 370, height: 664 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  const page = await context.newPage();
+  await page.addInitScript(watchTasks);
+  await page.addInitScript(pageTools);
+  return { context, page };
+}
+
+/** Opens the app once, keeps the demo parent's login, and starts it again signed in. */
+async function rememberLogin(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => {
+    const hooks = (window as unknown as { __corvella?: Record<string, unknown> }).__corvella;
+    return hooks?.files !== undefined && hooks.credentials !== undefined;
+  });
+  await page.evaluate(
+    async ([path, text]) => {
+      const hooks = (
+        window as unknown as {
+          __corvella: {
+            files: { writeText(path: string, text: string): Promise<void> };
+            credentials: { remember(text: string): Promise<void> };
+          };
+        }
+      ).__corvella;
+      await hooks.files.writeText(path, text);
+      await hooks.credentials.remember('123456');
+    },
+    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000' })] as const,
+  );
+}
+
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
+/** Paint and longest task of one list case: `open` brings the page up to the list's answer. */
+async function measureList(
+  browser: Browser,
+  prepare: (page: Page) => Promise<void>,
+  open: (page: Page) => Promise<void>,
+  selector: string,
+  path: string,
+): Promise<ListFigures> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await prepare(page);
+    await throttle(context, page);
+    const painted = watchPaint(page, selector, path);
+    await open(page);
+    const { answeredAt, paintedAt } = await painted.catch(async (e: unknown) => {
+      if (process.env.BENCH_DEBUG) {
+        await page.screenshot({ path: '/tmp/bench-failed.png' });
+        const asked = (await (await fetch(`${api}/__control/requests`)).json()) as {
+          path: string;
+        }[];
+        console.log(asked.map((r) => r.path).join('\n'));
+      }
+      throw e;
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    return {
+      paintMs: paintedAt - answeredAt,
+      longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const GROWTH_PATH = '/app/tea_growth_record_query';
+const SIGN_IN_PATH = '/app/find_records';
+const ORDERS_PATH = '/groupbuy/order/query';
+
+/** The growth case reloads the page, so its watch starts in the page itself. */
+async function measureGrowth(browser: Browser, url: string, n: number): Promise<ListFigures> {
+  const seed = (await seedAnswer(GROWTH_PATH, { pageNum: 1, pageSize: 100, stuId: 2001 })) as {
+    list: { growthId: number }[];
+  };
+  const list = cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url);
+    await control('/script', { path: GROWTH_PATH, body: envelope({ list, total: n }), times: 2 });
+    await page.addInitScript(
+      `window.__painted = window.__watchPaint('[data-testid="growth-record"]', ${JSON.stringify(
+        GROWTH_PATH,
+      )}, 120000);`,
+    );
+    await throttle(context, page);
+    await page.reload();
+    const { answeredAt, paintedAt } = await page.evaluate(
+      () => (window as unknown as BenchWindow).__painted,
+    );
+    await page.waitForTimeout(SETTLE_MS);
+    return {
+      paintMs: paintedAt - answeredAt,
+      longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signed in, on the first child's class-hour statistics with its first course open. */
+async function openStatistics(page: Page, url: string): Promise<void> {
+  await rememberLogin(page, url);
+  await page.reload();
+  await page.locator('[data-page="MainView"]').waitFor();
+  await page.getByRole('tab', { name: '课程' }).click();
+  const child = page.locator('.cv-course-tab-child:not([data-hidden])');
+  await child.getByRole('tab', { name: '课时统计' }).click();
+  const card = child.getByTestId('course-card').first();
+  await card.getByRole('button', { name: '展开' }).click();
+  await card.getByTestId('class-card').first().waitFor();
+}
+
+async function signInCase(browser: Browser, url: string, n: number): Promise<ListFigures> {
+  const seed = (await seedAnswer(SIGN_IN_PATH, {
+    pageNum: 1,
+    pageSize: 100,
+    classId: 421,
+    courseTypeId: 11,
+    organId: 301,
+    childId: 2001,
+    orderNum: 9001,
+  })) as object[];
+  const rows = cycle(seed, n, (r) => ({ ...r }));
+  return measureList(
+    browser,
+    async (page) => {
+      await openStatistics(page, url);
+      await control('/script', { path: SIGN_IN_PATH, body: envelope(rows) });
+    },
+    async (page) => {
+      await page
+        .locator('.cv-course-tab-child:not([data-hidden])')
+        .getByTestId('course-card')
+        .first()
+        .getByTestId('class-card')
+        .first()
+        .click();
+    },
+    '[data-page="SignInRecordsPage"] [data-testid="sign-in-record"]',
+    SIGN_IN_PATH,
+  );
+}
+
+async function ordersCase(browser: Browser, url: string, n: number): Promise<ListFigures> {
+  const seed = (await seedAnswer(ORDERS_PATH, { status: 0 })) as { orderSn: string }[];
+  const orders = cycle(seed, n, (o, i) => ({ ...o, orderSn: `B${String(i).padStart(8, '0')}` }));
+  return measureList(
+    browser,
+    async (page) => {
+      await rememberLogin(page, url);
+      await page.reload();
+      // The shell opens before the remembered login is through; the growth records follow it.
+      await page.getByTestId('growth-record').first().waitFor();
+      await page.waitForFunction(
+        () => (window as unknown as { __corvella?: { groupbuy?: unknown } }).__corvella?.groupbuy,
+      );
+      await control('/script', { path: ORDERS_PATH, body: envelope(orders) });
+    },
+    async (page) => {
+      await page.evaluate(() =>
+        (
+          window as unknown as { __corvella: { groupbuy: { openMyOrders(): void } } }
+        ).__corvella.groupbuy.openMyOrders(),
+      );
+    },
+    '[data-page="MyOrderPage"] .cv-order-card',
+    ORDERS_PATH,
+  );
+}
+
+interface DragFigures {
+  droppedFrames: number;
+  longestFrameMs: number;
+  longestTaskMs: number;
+}
+
+/** A finger-speed drag to the left across (x, y): one move a frame, then the finger lifts. */
+async function dragAcross(page: Page, x: number, y: number): Promise<DragFigures> {
+  await page.evaluate(() => (window as unknown as BenchWindow).__recordFrames());
+  await page.waitForTimeout(300);
+  const from = await page.evaluate(() => performance.now());
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 24; step++) {
+    await page.mouse.move(x - step * 8, y + step / 4);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  const frames = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    w.__stopFrames();
+    return w.__frames;
+  });
+  const spans = frames
+    .filter((t) => t >= from)
+    .map((t, i, all) => (i === 0 ? 0 : t - all[i - 1]!))
+    .slice(1);
+  const frameMs = 1000 / 60;
+  return {
+    droppedFrames: spans.reduce((n, s) => n + Math.max(0, Math.round(s / frameMs) - 1), 0),
+    longestFrameMs: Math.max(0, ...spans),
+    longestTaskMs: await longestTaskBetween(page, from, from + 60_000),
+  };
+}
+
+async function weekDrag(browser: Browser, url: string): Promise<DragFigures> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url);
+    await page.reload();
+    await page.locator('[data-page="MainView"]').waitFor();
+    await page.getByRole('tab', { name: '课程' }).click();
+    const week = page.locator(
+      '.cv-course-tab-child:not([data-hidden]) [data-page="WeekTimetable"]',
+    );
+    await week.locator('[data-lesson-id]').first().waitFor();
+    await page.waitForTimeout(1000);
+    const area = (await week.getByTestId('lesson-area').boundingBox())!;
+    await throttle(context, page);
+    return await dragAcross(page, area.x + area.width * 0.8, area.y + 80);
+  } finally {
+    await context.close();
+  }
+}
+
+async function blankDrag(browser: Browser): Promise<DragFigures> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.setContent('<div style="height:600px;background:#eee"></div>');
+    // The set content is no new document: the page's tools go in by hand.
+    await page.evaluate(watchTasks);
+    await page.evaluate(pageTools);
+    await throttle(context, page);
+    return await dragAcross(page, 300, 200);
+  } finally {
+    await context.close();
+  }
+}
+
+async function medianOf<T extends object>(runs: number, one: () => Promise<T>): Promise<T> {
+  const results: T[] = [];
+  for (let i = 0; i < runs; i++) results.push(await one());
+  const first = results[0]!;
+  return Object.fromEntries(
+    Object.keys(first).map((k) => [k, median(results.map((r) => r[k as keyof T] as number))]),
+  ) as T;
+}
+
+const msText = (ms: number): string => (ms === 0 ? 'under 50 ms' : `${ms.toFixed(0)} ms`);
+
+async function listRows(
+  name: string,
+  measure: (n: number) => Promise<ListFigures>,
+  sizes: number[],
+): Promise<void> {
+  let reference: ListFigures | undefined;
+  for (const n of sizes) {
+    const f = await medianOf(n >= 1000 ? Math.min(RUNS, 2) : RUNS, () => measure(n));
+    reference ??= f;
+    console.log(
+      `${name}, ${n} rows: paint ${f.paintMs.toFixed(0)} ms ` +
+        `(${(f.paintMs / reference.paintMs).toFixed(2)}× 10 rows), longest task ${msText(f.longestTaskMs)} ` +
+        `(10 rows: ${msText(reference.longestTaskMs)})`,
+    );
+  }
+}
+
+const wanted = (name: string) => ONLY === undefined || ONLY.includes(name);
+
+async function main(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'corvella-bench-lists-'));
+  const children: ChildProcess[] = [];
+  let browser: Browser | undefined;
+  try {
+    const apiPort = await freePort();
+    api = `http://127.0.0.1:${apiPort}`;
+    children.push(
+      spawn('npx', ['tsx', 'devserver/main.ts'], {
+        env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
+        stdio: 'ignore',
+        detached: true,
+      }),
+    );
+    const env = {
+      ...process.env,
+      VITE_API_BASE_PRODUCTION: api,
+      VITE_API_BASE_TEST: api,
+      VITE_AGREEMENT_ORIGIN: api,
+      VITE_UPDATE_ORIGIN: api,
+    };
+    // The browser-test bundle: the release code with the test hooks that sign in.
+    const buildArgs = ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'];
+    const build = spawnSync('npx', ['vite', ...buildArgs, '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env,
+    });
+    if (build.status !== 0) throw new Error('build failed');
+    const port = await freePort();
+    children.push(
+      spawn(
+        'npx',
+        ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
+        { stdio: 'ignore', detached: true, env },
+      ),
+    );
+    const url = `http://127.0.0.1:${port}/`;
+    await waitForServer(url);
+    await waitForServer(`${api}/__control/requests`);
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+    const b = browser;
+    const fresh = async <T>(run: () => Promise<T>): Promise<T> => {
+      await control('/reset');
+      return run();
+    };
+
+    console.log(`at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs (2 from 1,000 rows)`);
+    if (wanted('growth')) {
+      await listRows('growth records', (n) => fresh(() => measureGrowth(b, url, n)), SIZES);
+    }
+    if (wanted('signins')) {
+      await listRows('sign-in records', (n) => fresh(() => signInCase(b, url, n)), [10, 100, 1000]);
+    }
+    if (wanted('orders')) {
+      await listRows('my orders', (n) => fresh(() => ordersCase(b, url, n)), [10, 100, 1000]);
+    }
+    if (wanted('drag')) {
+      const blank = await medianOf(RUNS, () => blankDrag(b));
+      const week = await medianOf(RUNS, () => fresh(() => weekDrag(b, url)));
+      console.log(
+        `week drag: ${week.droppedFrames} dropped frames, longest frame ${week.longestFrameMs.toFixed(0)} ms, ` +
+          `longest task ${msText(week.longestTaskMs)} (blank page: ${blank.droppedFrames} dropped, ` +
+          `longest frame ${blank.longestFrameMs.toFixed(0)} ms, longest task ${msText(blank.longestTaskMs)})`,
+      );
+    }
+  } finally {
+    await browser?.close();
+    for (const child of children) {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid);
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await main();
