@@ -129,7 +129,7 @@ export function LessonDetailPage({ lesson }: LessonDetailPageProps) {
             <div className="cv-lesson-facts">
               <span>{lesson.teacher.name}</span>
               <i className="cv-lesson-divider" />
-              <span>{lesson.infoClass.className}</span>
+              <span className="cv-lesson-class">{lesson.infoClass.className}</span>
               <i className="cv-lesson-divider" />
               <span data-testid="lesson-duration">{lessonMinutes(lesson)}分钟</span>
             </div>

@@ -27,18 +27,23 @@ export function buildGridCells(lessons: readonly LessonRecord[], weekStart: Date
 
 const STATUS_CLASS = ['cv-lesson-pending', 'cv-lesson-attended', 'cv-lesson-missed'] as const;
 
+/** A cell's pill holds three characters a line; from three lines on the name keeps one line. */
+const LONG_WORD = 7;
+
 function LessonCell({ lesson }: { lesson: LessonRecord }) {
   if (lesson.id === 0) return <div className="cv-lesson-cell cv-lesson-empty" />;
+  const word = lessonStatusWord(lesson);
+  const long = word.length >= LONG_WORD ? ' cv-lesson-long-word' : '';
   return (
     <button
       type="button"
-      className={`cv-lesson-cell ${STATUS_CLASS[lessonStatusCode(lesson)]}`}
+      className={`cv-lesson-cell ${STATUS_CLASS[lessonStatusCode(lesson)]}${long}`}
       data-lesson-id={lesson.id}
       onClick={() => void pushPage(() => <LessonDetailPage lesson={lesson} />, 'LessonDetailPage')}
     >
       <span className="cv-lesson-time">{format(lesson.startDate, 'HH:mm')}</span>
       <span className="cv-lesson-name">{lesson.infoCourseType.className}</span>
-      <span className="cv-lesson-word">{lessonStatusWord(lesson)}</span>
+      <span className="cv-lesson-word">{word}</span>
     </button>
   );
 }

@@ -156,4 +156,27 @@ describe('NavigatorHost', () => {
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('Settings')).toBeNull();
   });
+
+  it('takes taps from a leaving sheet or page at once, before the next redraw', () => {
+    const navigator = new AppNavigator();
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(page('MainView')));
+    act(() => {
+      void navigator.push(dialogRoute(() => <Closer />));
+      void navigator.push(page('Detail'));
+      vi.advanceTimersByTime(300);
+    });
+    const detail = screen.getByText('Detail').closest('.cv-route')!;
+    const sheet = screen.getByText('close').closest('.cv-route')!;
+    // No act: React has not drawn the pops yet when a second tap could land.
+    navigator.pop();
+    expect(detail).toHaveAttribute('inert');
+    expect(detail).toHaveAttribute('aria-hidden', 'true');
+    act(() => vi.advanceTimersByTime(300));
+    navigator.pop();
+    expect(sheet).toHaveAttribute('inert');
+    expect(sheet).toHaveAttribute('aria-hidden', 'true');
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('close')).toBeNull();
+  });
 });

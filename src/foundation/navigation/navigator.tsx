@@ -36,7 +36,20 @@ export interface RouteEntry {
   readonly route: PageRoute;
   state: EntryState;
   backGuard?: () => boolean;
+  /** The route's box on the screen, while it is drawn. */
+  element?: HTMLElement | null;
   resolve(result: unknown): void;
+}
+
+/**
+ * Takes taps and the reader's focus from a route at once, before the next redraw marks it so:
+ * a page or sheet on its way out must not answer a second tap.
+ */
+function makeInert(entry: RouteEntry): void {
+  const element = entry.element;
+  if (!element) return;
+  element.setAttribute('inert', '');
+  element.setAttribute('aria-hidden', 'true');
 }
 
 /** Builds a page route; every page of the app comes in with a 300 ms transition. */
@@ -147,6 +160,7 @@ export class AppNavigator {
   /** Pops one given route (a dialog closing itself), wherever it stands. */
   popEntry(entry: RouteEntry, result?: unknown): void {
     if (entry.state !== 'entering' && entry.state !== 'idle') return;
+    makeInert(entry);
     if (entry.route.transitionMs > 0) {
       entry.state = 'leaving';
       setTimeout(() => {
@@ -167,6 +181,7 @@ export class AppNavigator {
   ) {
     for (const entry of this.stack) {
       if (keep(entry)) continue;
+      makeInert(entry);
       entry.state = 'removed';
       entry.resolve(undefined);
     }
@@ -189,6 +204,11 @@ export class AppNavigator {
       return;
     }
     if (!this.pop()) void exitApp();
+  }
+
+  /** Keeps the route's box, so that a pop can take taps from it at once. */
+  setElement(entry: RouteEntry, element: HTMLElement | null): void {
+    entry.element = element;
   }
 
   /** Installs the route's back guard; gives the function that removes it again. */
@@ -320,8 +340,9 @@ function RouteView({
       <div
         className={className}
         style={style}
+        ref={(element) => navigator.setElement(entry, element)}
         data-route={route.settings.name}
-        aria-hidden={hidden || undefined}
+        aria-hidden={hidden || entry.state === 'leaving' || undefined}
         inert={hidden || entry.state === 'leaving' || undefined}
         data-hidden={hidden || undefined}
       >

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } fro
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { assetSource, NetImage } from '../../foundation/ui/NetImage';
+import { NetImage } from '../../foundation/ui/NetImage';
 import { InputDialog } from '../../foundation/ui/dialogs/InputDialog';
 import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
@@ -156,7 +156,7 @@ export function GroupBuyHomePage() {
           onClick={() => void home.chooseRegion()}
         >
           <span className="cv-discover-region-name">{regionLabel(home.region)}</span>
-          <img src={assetSource('resources/images/arrow_down.svg')} alt="" />
+          <span className="cv-discover-region-arrow" aria-hidden="true" />
         </button>
         <button type="button" className="cv-discover-search" onClick={() => void home.search()}>
           <IonIcon icon={search} aria-hidden className="cv-discover-search-icon" />

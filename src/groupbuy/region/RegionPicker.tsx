@@ -15,6 +15,7 @@ import {
 import {
   applyPickerLocation,
   chooseRegionLevel,
+  chosenNode,
   confirmRegion,
   presetRegion,
   rowValue,
@@ -151,7 +152,11 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
             title={row.title}
             showBottomLine
             trailing={
-              <span className="cv-region-row-value" data-level={row.level}>
+              <span
+                className="cv-region-row-value"
+                data-level={row.level}
+                data-hint={!chosenNode(state[row.list], state[row.choice]) || undefined}
+              >
                 {rowValue(state[row.list], state[row.choice], row.hint)}
               </span>
             }
