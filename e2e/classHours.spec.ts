@@ -66,8 +66,14 @@ test('"课程": a tab per child, the week first; statistics by course, whose cla
   await expect(page.getByTestId('toast')).toHaveCount(0);
   await screen(page, 'course-tab-week');
 
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await showStats(page, '王小红');
   await expect(childTabs(page).nth(1)).toHaveAttribute('aria-selected', 'true');
+  // The release build keeps the tab pages' names in the log.
+  expect(logged.join('\n')).toContain(
+    '首页Tabbar切换from:(0)ChildCoursePage,to:(1)ChildCoursePage',
+  );
   await expect(courseCards(page)).toHaveCount(1);
   await expect(courseCards(page).first()).toContainText('星光艺术培训中心');
 

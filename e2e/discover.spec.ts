@@ -1,6 +1,7 @@
 // The discover tab in Chromium: the location flow, the region picker, the search, the hot
 // activities and the institution page, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
@@ -11,6 +12,7 @@ import {
   scriptServer,
   settled,
   signIn,
+  startRemembered,
   topPage,
   waitForHooks,
 } from './helpers';
@@ -476,6 +478,129 @@ test('an institution without showcase, paused, from "全部"; a phone that canno
   // No phone number: nothing is dialled, the call record is still kept.
   await organ.getByRole('button', { name: '电话' }).click();
   await expect(toast(page)).toHaveText('成功留存电话');
+  expect(await hooks(page).launcher.launched()).toEqual([]);
+});
+
+const tabs = (home: ReturnType<typeof topPage>) => home.locator('.cv-discover-tabs [role="tab"]');
+
+test('a failed activity list empties the hot section and says why', async ({ page }) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+  await scriptServer(page, { path: '/groupbuy/life/list', body: fail('活动查询失败') });
+  // An empty search loads the activities again.
+  await home.locator('.cv-discover-search').click();
+  await topPage(page, 'InputDialog').getByRole('button', { name: '查找' }).click();
+  await expect(toast(page)).toHaveText('活动查询失败');
+  await expect(home.getByText('热门活动')).toHaveCount(0);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(0);
+  // The institution lists are not touched by it.
+  await expect(tabs(home)).toHaveText(['全部', '美术', '书法', '手工', '体育']);
+  await expect(
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
+  ).toHaveText(['星光艺术培训中心', '小画家美术馆']);
+});
+
+for (const [name, answer, shown] of [
+  ['a failed answer', fail('类型查询失败'), [] as string[]],
+  ['an answer without data', ok(null), [] as string[]],
+  ['an empty list', ok([]), ['全部']],
+] as const) {
+  test(`course types at the start, ${name}: tabs ${JSON.stringify(shown)}`, async ({ page }) => {
+    await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+    await scriptServer(page, { path: '/app/query_all_type', body: answer });
+    const typesAnswered = page.waitForResponse(/\/app\/query_all_type$/);
+    const home = await openDiscover(page);
+    await typesAnswered;
+    // The answer is in; let the page apply it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    if (name === 'a failed answer') await expect(toast(page)).toHaveText('类型查询失败');
+    await expect(tabs(home)).toHaveText([...shown]);
+    await expect(home.locator('.cv-organ-list')).toHaveCount(shown.length);
+    if (shown.length > 0) {
+      await expect(
+        home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card'),
+      ).toHaveCount(2);
+    }
+  });
+}
+
+for (const [name, answer] of [
+  ['fails', fail('类型查询失败')],
+  ['has no data', ok(null)],
+] as const) {
+  test(`course types loaded again after the login that ${name} keep the tabs and the tab shown`, async ({
+    page,
+  }) => {
+    // The shell opens at once with a remembered account; its login answers later.
+    await scriptServer(page, { path: '/app/login', delayMs: 2500 });
+    await startRemembered(page);
+    await waitForHooks(page, 'location');
+    const home = await openDiscover(page);
+    await page
+      .locator('[data-dialog="ConfirmDialog"]')
+      .getByRole('button', { name: '关闭' })
+      .click();
+    await expect(tabs(home)).toHaveText(['全部', '美术', '书法', '手工', '体育']);
+    await tabs(home).filter({ hasText: '美术' }).click();
+    await expect(home.locator('.cv-organ-list[data-course-type="11"] .cv-organ-card')).toHaveCount(
+      2,
+    );
+    // Before the login no activity is asked for.
+    expect(await sentTo(page, '/groupbuy/life/list')).toHaveLength(0);
+    await scriptServer(page, { path: '/app/query_all_type', body: answer });
+
+    // The login's children load the activities and the course types again.
+    await expect(home.locator('.cv-discover-hot-card')).toHaveCount(4);
+    await expect.poll(async () => (await sentTo(page, '/app/query_all_type')).length).toBe(2);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await expect(tabs(home)).toHaveText(['全部', '美术', '书法', '手工', '体育']);
+    await expect(tabs(home).filter({ hasText: '美术' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home.locator('.cv-organ-list[data-course-type="11"] .cv-organ-card')).toHaveCount(
+      2,
+    );
+  });
+}
+
+test('an institution whose brief fails shows the empty header and asks for no showcase', async ({
+  page,
+}) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await scriptServer(page, { path: '/app/query_recommend', body: fail('机构信息查询失败') });
+  await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(toast(page)).toHaveText('机构信息查询失败');
+  await expect(organ.locator('.cv-organ-status')).toHaveText('营业中');
+  await expect(organ.getByText('此机构还没有学员风采哦!')).toBeVisible();
+  await expect(organ.getByText('少儿美术 · 创意手工')).toHaveCount(0);
+  await expect.poll(async () => (await sentTo(page, '/app/query_recommend')).length).toBe(1);
+  expect(await sentTo(page, '/app/query_growth_record_organ')).toHaveLength(0);
+  await shot(page, 'discover-organ-brief-failed');
+});
+
+test('an institution whose showcase fails keeps the empty text; a phone that cannot dial', async ({
+  page,
+}) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await scriptServer(page, {
+    path: '/app/query_growth_record_organ',
+    body: fail('风采查询失败'),
+  });
+  await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  await expect(toast(page)).toHaveText('风采查询失败');
+  // The brief came: its remark shows above the empty showcase.
+  await expect(organ.getByText('少儿美术 · 创意手工')).toBeVisible();
+  await expect(organ.getByText('此机构还没有学员风采哦!')).toBeVisible();
+  await expect(organ.locator('.cv-organ-showcase-item')).toHaveCount(0);
+
+  // A phone without a dialler: nothing is opened, the call is still recorded.
+  await hooks(page).launcher.setCanOpen(false);
+  await organ.getByRole('button', { name: '电话' }).click();
+  await expect(toast(page)).toHaveText('成功留存电话');
+  expect(await sentTo(page, '/app/callRecord/save')).toHaveLength(1);
   expect(await hooks(page).launcher.launched()).toEqual([]);
 });
 

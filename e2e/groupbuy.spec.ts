@@ -1,12 +1,14 @@
 // Group-buy in Chromium: the detail page of a seeded activity (courses, children, coupons, the
 // collapsing bar, the share sheet) and the coupons page, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
   hooks,
   receivedRequests,
   resetServer,
+  scriptServer,
   settled,
   signIn,
   topPage,
@@ -183,5 +185,36 @@ test('the coupons page shows the empty view when there are none', async ({ page 
   await hooks(page).groupbuy.openCoupons();
   const coupons = topPage(page, 'MyCouponTabbar');
   await expect(coupons.getByRole('tab')).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
+  await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
+});
+
+test('a failed or unreadable coupon load empties every tab, at the start and on refresh', async ({
+  page,
+}) => {
+  await signInTo(page, DEMO_ACCOUNT);
+  const couponLoads = async () =>
+    (await receivedRequests(page)).filter((r) => r.path === '/groupbuy/coupon/list').length;
+  await scriptServer(page, {
+    path: '/groupbuy/coupon/list',
+    body: fail('优惠券查询失败'),
+  });
+  await hooks(page).groupbuy.openCoupons();
+  const coupons = topPage(page, 'MyCouponTabbar');
+  const tabs = coupons.getByRole('tab');
+  await expect(page.getByTestId('toast')).toHaveText('优惠券查询失败');
+  await expect(tabs).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
+  await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
+
+  await coupons.getByRole('button', { name: '刷新' }).click();
+  await expect(tabs).toHaveText(['未使用(2)', '已使用(1)', '已过期(1)']);
+
+  // A list that does not read empties the tabs as a failure does.
+  await scriptServer(page, {
+    path: '/groupbuy/coupon/list',
+    body: ok({ noUsed: 'none' }),
+  });
+  await coupons.getByRole('button', { name: '刷新' }).click();
+  await expect.poll(couponLoads).toBe(3);
+  await expect(tabs).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
   await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
 });

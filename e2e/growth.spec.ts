@@ -273,6 +273,8 @@ test('an edit with new text, a replaced and an added picture and a label is save
     'src',
     /^blob:/,
   );
+  // The sheet fades out after the pick; the next one opens alone.
+  await expect(page.getByRole('dialog', { name: '操作' })).toHaveCount(0);
   await hooks(page).pictures.queuePick(photo());
   await editor.getByRole('button', { name: '添加图片' }).click();
   await page.getByRole('button', { name: '相册照片' }).click();

@@ -3,12 +3,12 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   API,
   hooks,
+  openLogin,
   receivedRequests,
   resetServer,
   scriptServer,
   settled,
   signIn,
-  startWithSettings,
   topPage,
 } from './helpers';
 
@@ -132,6 +132,8 @@ test('feedback: blank text, two album pictures sent, a failed upload keeps every
     await feedback.getByRole('button', { name: '添加图片' }).click();
     await page.getByRole('button', { name: '相册照片' }).click();
     await expect(feedback.locator('.cv-feedback-picture img')).toHaveCount(n);
+    // The sheet fades out after the pick; the next one opens alone.
+    await expect(page.getByRole('dialog', { name: '操作' })).toHaveCount(0);
   }
   await field.fill('周末班的教室有点吵');
   await feedback.getByRole('radio', { name: '我要举报' }).click();
@@ -203,7 +205,7 @@ test('the login page’s hidden press opens the developer page and its sample pa
   page,
 }) => {
   await page.clock.install();
-  await startWithSettings(page, '{"loginAgree":true}');
+  await openLogin(page);
   const label = page.getByTestId('password-label');
   await label.dispatchEvent('pointerdown');
   await page.clock.fastForward(11_000);

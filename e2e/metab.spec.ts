@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import {
   API,
   hooks,
@@ -310,6 +311,59 @@ test('a cancelled account: "账号已注销" and nothing else happens on the dev
   expect(await hooks(page).push.alias()).toBe('13800000000');
 });
 
+test('cancellation: the back key closes the question; a refused request keeps the account', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await me.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  const cancel = topPage(page, 'CancelAccountPage');
+  const question = page.getByText('您确定要注销您的"Corvella"账号吗？');
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toHaveCount(0);
+  await expect(cancel).toBeVisible();
+  expect(await requestsTo(page, '/app/disable_account')).toHaveLength(0);
+
+  await scriptServer(page, {
+    path: '/app/disable_account',
+    body: fail('账号存在未完成订单，无法注销'),
+  });
+  // Past the button's tap guard.
+  await page.waitForTimeout(1400);
+  await cancel.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '注销', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(toast(page)).toHaveText('账号存在未完成订单，无法注销');
+  expect(await requestsTo(page, '/app/disable_account')).toHaveLength(1);
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await expect(cancel).toBeVisible();
+  await expect(page.locator('[data-page="LoginView"]')).toHaveCount(0);
+  // Still signed in, and remembered for the next start.
+  expect(JSON.parse(await readSettingsFile(page))).toMatchObject({ acc: '13800000000' });
+  expect(await hooks(page).credentials.read()).toBe('123456');
+});
+
+for (const [name, body] of [
+  ['a failed list', fail('客服信息获取失败')],
+  ['an empty list', ok([])],
+] as const) {
+  test(`customer service with ${name}: only the greeting and the help text`, async ({ page }) => {
+    const me = await openMeTab(page);
+    await scriptServer(page, { path: '/customer/list', body });
+    await me.getByRole('button', { name: '联系客服' }).click();
+    const service = topPage(page, 'CustomerServicePage');
+    await expect(service.getByText('账号13800000000，很高兴为您服务。')).toBeVisible();
+    await expect(service.locator('.cv-customer-help')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(page, '/customer/list')).length).toBe(1);
+    if (body.success === false) await expect(toast(page)).toHaveText(body.errorMsg);
+    else await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await expect(service.locator('.cv-customer-block')).toHaveCount(0);
+    await screen(page, `customer-service-${body.success ? 'empty' : 'failed'}`);
+  });
+}
+
 test('customer service dials the first number of a text, and nothing for a text without one', async ({
   page,
 }) => {
@@ -427,6 +481,54 @@ test('about: a newer version highlights the row and the status follows the updat
     'src',
     /\/user_agreement\.html$/,
   );
+});
+
+test('about: a row tap after the newer version was withdrawn says the version is the latest', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const about = topPage(page, 'AboutPage');
+  const offer = topPage(page, 'UpdatePromptDialog');
+  await expect(offer).toContainText('发现新版本1.1.0，是否更新？');
+  await offer.getByRole('button', { name: '取消' }).click();
+  await expect(offer).toHaveCount(0);
+  const row = about.getByTestId('about-update-row');
+  await expect(row).toHaveText('立即更新版本1.1.0');
+
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.0.0', force: '0' } });
+  await row.click();
+  const latest = page.locator('[data-dialog="ConfirmDialog"]');
+  await expect(latest).toContainText('已是最新版本 v1.0.0');
+  await expect(latest).toContainText('提示');
+  await expect(latest.getByRole('button')).toHaveText(['确定']);
+  await screen(page, 'about-latest-dialog');
+  await latest.getByRole('button', { name: '确定' }).click();
+  await expect(latest).toHaveCount(0);
+  await expect(row).toHaveText('已是最新版本');
+  await expect(row).not.toHaveAttribute('data-highlighted');
+  expect(await hooks(page).ota.starts()).toEqual([]);
+});
+
+test('about: a forced update survives the back key, and "退出" leaves the app', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '1' } });
+  await me.getByRole('button', { name: '关于', exact: true }).click();
+  const dialog = topPage(page, 'UpdatePromptDialog');
+  await expect(dialog).toContainText('发现新版本1.1.0，\n需要更新后才能使用。');
+  await expect(dialog.getByRole('button')).toHaveText(['更新', '退出']);
+  await screen(page, 'about-forced-dialog');
+  await page.goBack();
+  await expect(dialog).toBeVisible();
+  expect(await hooks(page).app.hasExited()).toBe(false);
+  await dialog.getByRole('button', { name: '退出' }).click();
+  await expect(page.getByTestId('app-exited')).toBeVisible();
+  expect(await hooks(page).ota.starts()).toEqual([]);
 });
 
 test.describe('on a larger phone', () => {

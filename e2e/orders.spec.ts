@@ -2,6 +2,7 @@
 // WeChat is missing, refuses or is not confirmed, my orders with a pending order's payment and
 // cancellation, and sharing an activity, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
+import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
 import {
   hooks,
@@ -173,8 +174,12 @@ test('my orders: a pending order pays by re-creating it; paid orders open at onc
   await topPage(page, 'GroupBuyDetailPage').getByRole('button', { name: '返回' }).click();
   await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
 
+  const logged: string[] = [];
+  page.on('console', (message) => logged.push(message.text()));
   await tabs.nth(1).click();
   await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  // The release build keeps the tab pages' names in the log.
+  expect(logged.join('\n')).toContain('首页Tabbar切换from:(0)OrderListTab,to:(1)OrderListTab');
   const paidTab = orders.locator('.swiper-slide-active');
   await expect(paidTab.locator('.cv-order-card')).toHaveCount(2);
   const before = await count(page, '/groupbuy/order/orderDetail');
@@ -360,6 +365,53 @@ test('my orders: an unreadable detail or re-create answer is told; the order sti
   expect(await count(page, '/groupbuy/order/reCreateAppOrder')).toBe(2);
 });
 
+for (const [name, answer, message] of [
+  ['a failed create', fail('下单失败'), '下单失败'],
+  ['a create answer without an order number', ok({ appId: 'wx', prepayid: 'p1' }), null],
+] as const) {
+  test(`${name} orders nothing, reloads the activity, and "去支付" pays next time`, async ({
+    page,
+  }) => {
+    await signInDemo(page);
+    const detail = await chooseOnA(page);
+    await scriptServer(page, { path: '/groupbuy/order/createAppOrder', body: answer });
+    const loads = await count(page, '/groupbuy/life/getAppInfo');
+    await detail.getByText('去支付').click();
+    await expect.poll(() => count(page, '/groupbuy/life/getAppInfo')).toBe(loads + 1);
+    if (message) await expect(toast(page)).toHaveText(message);
+    expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
+    await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+    // The reloaded activity starts the course choice over; chosen again, the next press
+    // (past the button's tap guard) orders again and pays.
+    await expect(detail.locator('.cv-gb-chip-chosen', { hasText: '硬笔书法' })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await detail.locator('.cv-gb-chip', { hasText: '硬笔书法' }).click();
+    await detail.locator('.cv-gb-chip', { hasText: '创意手工' }).click();
+    await detail.getByText('去支付').click();
+    await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+    await expect(topPage(page, 'MyOrderDetailView')).toBeVisible();
+    expect(await count(page, '/groupbuy/order/createAppOrder')).toBe(2);
+  });
+}
+
+test('a pending order whose re-create answer has no order number can be paid at the next press', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await openMyOrders(page);
+  await topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+  await scriptServer(page, { path: '/groupbuy/order/reCreateAppOrder', body: ok({}) });
+  await detail.getByText('去支付').click();
+  await expect.poll(() => count(page, '/groupbuy/order/reCreateAppOrder')).toBe(1);
+  expect((await wechatCalls(page)).map((c) => c.op)).not.toContain('pay');
+  await page.waitForTimeout(1500);
+  await detail.getByText('去支付').click();
+  await expect(page.getByText('支付成功', { exact: true })).toBeVisible();
+  expect(await count(page, '/groupbuy/order/reCreateAppOrder')).toBe(2);
+});
+
 test('my orders: "取消订单" with a slow answer is sent once', async ({ page }) => {
   await signInDemo(page);
   await openMyOrders(page);
@@ -399,4 +451,59 @@ test('sharing: an unreadable openid answer to "绑定" is told and shares nothin
   await expect(toast(page)).toHaveText(BAD_ANSWER);
   expect(await count(page, '/groupbuy/order/getOpenId')).toBe(1);
   expect((await wechatCalls(page)).filter((c) => c.op === 'share')).toHaveLength(0);
+});
+
+test('my orders: a failed query shows the empty view; a failed "orderDetail" opens nothing', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  await scriptServer(page, { path: '/groupbuy/order/query', body: fail('订单查询失败') });
+  await openMyOrders(page);
+  const orders = topPage(page, 'MyOrderPage');
+  const shown = orders.locator('.swiper-slide-active');
+  await expect(toast(page)).toHaveText('订单查询失败');
+  await expect(shown.getByTestId('empty-view')).toBeVisible();
+  await expect(shown.locator('.cv-order-card')).toHaveCount(0);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/my-orders-failed.png' });
+
+  // The refresh turn asks again, and the orders come.
+  await orders.getByRole('button', { name: '刷新' }).click();
+  const pending = orders.locator(`[data-order="${PENDING_ORDER_SN}"]`);
+  await expect(pending).toBeVisible();
+
+  await scriptServer(page, { path: '/groupbuy/order/orderDetail', body: fail('订单详情查询失败') });
+  await pending.click();
+  await expect.poll(() => count(page, '/groupbuy/order/orderDetail')).toBe(1);
+  await expect(toast(page)).toHaveText('订单详情查询失败');
+  // The spinner goes; the toast, which blocks touches, goes after it.
+  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 5000 });
+  await expect(orders).toBeVisible();
+  await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
+  // Answered, the same tap opens the pending order.
+  await pending.click();
+  await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+});
+
+test('without WeChat, neither "直接分享" nor "绑定" shares or binds', async ({ page }) => {
+  await signInDemo(page);
+  expect(await openDetail(page, ACTIVITY_A)).toBe(true);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await hooks(page).wechat.setInstalled(false);
+  const dialog = page.getByRole('dialog').filter({ hasText: '分享奖励说明' });
+  for (const choice of ['直接分享', '绑定']) {
+    await detail.getByRole('button', { name: '分享' }).first().click();
+    await page
+      .getByRole('dialog', { name: '分享' })
+      .getByRole('button', { name: '微信分享' })
+      .click();
+    await dialog.getByRole('button', { name: choice }).click();
+    await expect(page.getByText('请安装微信后再进行操作')).toBeVisible();
+    await expect(page.getByText('请安装微信后再进行操作')).toHaveCount(0, { timeout: 5000 });
+  }
+  const ops = (await wechatCalls(page)).map((c) => c.op);
+  expect(ops).not.toContain('share');
+  expect(ops).not.toContain('authorize');
+  expect(await count(page, '/groupbuy/order/getOpenId')).toBe(0);
 });

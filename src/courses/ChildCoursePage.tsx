@@ -48,3 +48,4 @@ export function ChildCoursePage({ childId }: ChildCoursePageProps) {
     </div>
   );
 }
+ChildCoursePage.displayName = 'ChildCoursePage';

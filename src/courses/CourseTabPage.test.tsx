@@ -9,7 +9,7 @@ import {
 } from '../foundation/state/eventBus';
 import { appConfig } from '../foundation/state/appConfig';
 import { emptyUser, setCurrentUser } from '../foundation/state/userRecord';
-import { buildChildTabs, tabSwitchText } from './childTabs';
+import { buildChildTabs } from './childTabs';
 import { CourseTabPage, REFRESH_TURN_MS } from './CourseTabPage';
 
 vi.mock('./timetable/WeekTimetable', () => ({
@@ -62,12 +62,6 @@ describe('buildChildTabs', () => {
     expect(built.selected).toBe(kept);
     expect(built.titles).toEqual(list.map((c) => c.name ?? ''));
     expect(built.childIds).toEqual(list.map((c) => c.id));
-  });
-
-  it('logs a switch with both indexes and page names', () => {
-    expect(tabSwitchText(0, 'ChildCoursePage', 2, 'ChildCoursePage')).toBe(
-      '首页Tabbar切换from:(0)ChildCoursePage,to:(2)ChildCoursePage',
-    );
   });
 });
 

@@ -11,14 +11,13 @@ import {
 } from '../foundation/state/eventBus';
 import { appLog } from '../foundation/state/log';
 import { currentUser } from '../foundation/state/userRecord';
-import { buildChildTabs, logTabSwitch, type ChildTabs } from './childTabs';
+import { logHomeTabSwitch } from '../foundation/ui/homeTabSwitchLog';
+import { buildChildTabs, type ChildTabs } from './childTabs';
 import { ChildCoursePage } from './ChildCoursePage';
 import './CourseTabPage.css';
 
 /** How long the refresh icon takes for its one turn before every course page reloads. */
 export const REFRESH_TURN_MS = 500;
-
-const PAGE_NAME = 'ChildCoursePage';
 
 /** The "课程" tab of the main shell: one tab per child, each with that child's course pages. */
 export function CourseTabPage() {
@@ -57,12 +56,14 @@ export function CourseTabPage() {
     }, REFRESH_TURN_MS);
   };
 
+  const { titles, childIds, selected } = tabs;
+  const tabPages = childIds.map((id) => <ChildCoursePage key={id} childId={id} />);
+
   const choose = (index: number) => {
-    logTabSwitch(tabs.selected, PAGE_NAME, index, PAGE_NAME);
+    logHomeTabSwitch({ currentIndex: selected, tabPages }, index);
     setTabs((now) => ({ ...now, selected: index }));
   };
 
-  const { titles, childIds, selected } = tabs;
   return (
     <div className="cv-tab-page cv-course-tab" data-page="CourseTabPage">
       <header className="cv-course-tab-bar">
@@ -114,7 +115,7 @@ export function CourseTabPage() {
       <div className="cv-course-tab-body">
         {childIds.map((id, i) => (
           <div key={id} className="cv-course-tab-child" data-hidden={i !== selected || undefined}>
-            <ChildCoursePage childId={id} />
+            {tabPages[i]}
           </div>
         ))}
       </div>

@@ -1,4 +1,3 @@
-import { appLog } from '../foundation/state/log';
 import { currentUser, type ChildBrief } from '../foundation/state/userRecord';
 
 export interface ChildTabs {
@@ -29,13 +28,4 @@ export function buildChildTabs(
  */
 export function isCurrentChild(childId: number): boolean {
   return currentUser().children.some((c) => c.id === childId);
-}
-
-/** The line a tab switch logs: from which tab and page to which. */
-export function tabSwitchText(from: number, fromPage: string, to: number, toPage: string): string {
-  return `首页Tabbar切换from:(${from})${fromPage},to:(${to})${toPage}`;
-}
-
-export function logTabSwitch(from: number, fromPage: string, to: number, toPage: string): void {
-  appLog(tabSwitchText(from, fromPage, to, toPage));
 }

@@ -1,7 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import 'swiper/css';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { TabbedPager } from '../../foundation/ui/TabbedPager';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { appLog } from '../../foundation/state/log';
 import { fetchCouponLists } from '../api';
@@ -24,7 +22,6 @@ const TABS: readonly { title: string; list: keyof CouponLists; state: CouponStat
 export function MyCouponTabbar() {
   const [lists, setLists] = useState<CouponLists>(EMPTY);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const pager = useRef<SwiperCore | null>(null);
   const live = useRef(true);
 
   const loadCoupons = async () => {
@@ -49,42 +46,19 @@ export function MyCouponTabbar() {
     void loadCoupons();
   };
 
-  const choose = (index: number) => {
-    setCurrentIndex(index);
-    pager.current?.slideTo(index);
-  };
-
   return (
     <div className="cv-coupons" data-page="MyCouponTabbar">
       <TitleBar title="我的优惠券" trailing={<RefreshTurnButton onTurned={reload} />} />
-      <div className="cv-coupons-chips" role="tablist">
-        {TABS.map((tab, i) => (
-          <button
-            key={tab.list}
-            type="button"
-            role="tab"
-            aria-selected={i === currentIndex}
-            className="cv-coupons-chip"
-            onClick={() => choose(i)}
-          >
-            {`${tab.title}(${lists[tab.list].length})`}
-          </button>
+      <TabbedPager
+        stripClassName="cv-coupons-chips"
+        tabClassName="cv-coupons-chip"
+        labels={TABS.map((tab) => `${tab.title}(${lists[tab.list].length})`)}
+        pages={TABS.map((tab) => (
+          <CouponListTab key={tab.list} coupons={lists[tab.list]} state={tab.state} />
         ))}
-      </div>
-      <Swiper
-        className="cv-coupons-pages"
-        slidesPerView={1}
-        onSwiper={(swiper) => {
-          pager.current = swiper;
-        }}
-        onSlideChange={(swiper) => setCurrentIndex(swiper.activeIndex)}
-      >
-        {TABS.map((tab) => (
-          <SwiperSlide key={tab.list}>
-            <CouponListTab coupons={lists[tab.list]} state={tab.state} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        index={currentIndex}
+        onChange={setCurrentIndex}
+      />
     </div>
   );
 }

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
-import type { Swiper as SwiperCore } from 'swiper';
-import 'swiper/css';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
-import { buildHomeTabLabel, logTabSwitch } from '../../foundation/ui/HomeTabLabel';
+import { buildHomeTabLabel } from '../../foundation/ui/HomeTabLabel';
+import { logHomeTabSwitch } from '../../foundation/ui/homeTabSwitchLog';
+import { TabbedPager } from '../../foundation/ui/TabbedPager';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { OrderListTab, ReloadSlot } from './OrderListTab';
 import { RefreshTurnButton } from '../RefreshTurnButton';
@@ -20,7 +19,6 @@ export function MyOrderPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
   // Per tab: shown yet, and how many times its page was made (its key).
   const [made, setMade] = useState<number[]>([1, 0]);
-  const pager = useRef<SwiperCore | null>(null);
   const shownIndex = useRef(0);
 
   const tabPages = TITLES.map((_, status) => (
@@ -41,36 +39,15 @@ export function MyOrderPage() {
   return (
     <div className="cv-my-orders" data-page="MyOrderPage">
       <TitleBar title="我的订单" trailing={<RefreshTurnButton onTurned={reload} />} />
-      <div className="cv-my-orders-tabs" role="tablist">
-        {TITLES.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === currentIndex}
-            className="cv-my-orders-tab"
-            onClick={() => {
-              logTabSwitch({ currentIndex, tabPages }, i);
-              pager.current?.slideTo(i);
-              onShown(i);
-            }}
-          >
-            {buildHomeTabLabel(title)}
-          </button>
-        ))}
-      </div>
-      <Swiper
-        className="cv-my-orders-pages"
-        slidesPerView={1}
-        onSwiper={(swiper) => {
-          pager.current = swiper;
-        }}
-        onSlideChange={(swiper) => onShown(swiper.activeIndex)}
-      >
-        {tabPages.map((tabPage, i) => (
-          <SwiperSlide key={i}>{made[i]! > 0 ? tabPage : <EmptyView />}</SwiperSlide>
-        ))}
-      </Swiper>
+      <TabbedPager
+        stripClassName="cv-my-orders-tabs"
+        tabClassName="cv-my-orders-tab"
+        labels={TITLES.map((title) => buildHomeTabLabel(title))}
+        pages={tabPages.map((tabPage, i) => (made[i]! > 0 ? tabPage : <EmptyView />))}
+        index={currentIndex}
+        onTabTap={(i) => logHomeTabSwitch({ currentIndex, tabPages }, i)}
+        onChange={onShown}
+      />
     </div>
   );
 }

@@ -136,6 +136,28 @@ const defaultServices: UpdateCheckerServices = {
   release: releaseBuild,
 };
 
+export const START_FAILED_TEXT = '系统异常，更新失败，请稍后再试';
+
+/** What a caller of the version check shows: the shell's progress panel or the about page's row. */
+export interface UpdateCheckReport {
+  /** The installed package, once read. */
+  package?(info: PackageInfo): void;
+  /** The server's version as read, and whether it is newer than the installed one. */
+  serverVersion?(version: string | null, newer: boolean): void;
+  /**
+   * The check ended without an update: a failed request, an answer that does not read, a refused
+   * update address, a declined optional update, or (`latest`) a server version that is not newer,
+   * with `forced` as the answer sent it.
+   */
+  ended(version: string, forced: boolean, latest: boolean): void;
+  /** "更新" was chosen; the download or the store page follows. */
+  started(version: string, forced: boolean): void;
+  /** One status event of the download. */
+  downloadEvent(event: OtaEvent): void;
+  /** The download could not be started. */
+  startFailed(): void;
+}
+
 /** One version check: asks the server, offers a newer version, and runs the chosen update. */
 export class UpdateChecker {
   installedVersion = '';
@@ -151,71 +173,74 @@ export class UpdateChecker {
   }
 
   /**
-   * Runs the check. `onResult` is called at most once; `onProgress` only after a started result.
-   * The promise settles once the answer has been handled (the dialog, if any, is open by then).
+   * The shell's check. `onResult` is called at most once; `onProgress` only after a started
+   * result. The promise settles once the answer has been handled (the dialog, if any, is open).
    */
-  async checkForUpdate(
-    onProgress: UpdateProgressHandler,
-    onResult: UpdateResultHandler,
-  ): Promise<void> {
+  checkForUpdate(onProgress: UpdateProgressHandler, onResult: UpdateResultHandler): Promise<void> {
     let reported = false;
     const report: UpdateResultHandler = (started, version, forced) => {
       if (reported) return;
       reported = true;
       onResult(started, version, forced);
     };
-    const endUnstarted = () => report(false, this.serverVersion ?? '', false);
+    return this.run({
+      ended: (version, forced, latest) => report(false, version, latest && forced),
+      started: (version, forced) => report(true, version, forced),
+      downloadEvent: (event) => {
+        const { progress, message } = progressOfEvent(event);
+        onProgress(progress, message);
+      },
+      startFailed: () => onProgress(100, START_FAILED_TEXT),
+    });
+  }
+
+  /** Runs the check, telling `report` each step. Settles once the answer has been handled. */
+  async run(report: UpdateCheckReport): Promise<void> {
+    this.os = this.services.platform() === 'ios' ? 'ios' : 'android';
     try {
-      this.installedVersion = (await this.services.packageInfo()).versionName;
-      this.os = this.services.platform() === 'ios' ? 'ios' : 'android';
+      const info = await this.services.packageInfo();
+      this.installedVersion = info.versionName;
+      report.package?.(info);
     } catch (error) {
+      // The installed version stays empty: no comparison can succeed.
       console.log(`version check: no package information: ${String(error)}`);
-      endUnstarted();
-      return;
     }
     await this.services.sendRequest(
       'post',
       '/app/version_search',
-      () => endUnstarted(),
-      (answer) => this.onVersionAnswer(answer, onProgress, report, endUnstarted),
+      () => report.ended(this.serverVersion ?? '', false, false),
+      (answer) => this.onVersionAnswer(answer, report),
       { showLoading: false, showErrorToast: false, data: { os: this.os } },
     );
   }
 
-  private onVersionAnswer(
-    answer: ResultMap,
-    onProgress: UpdateProgressHandler,
-    report: UpdateResultHandler,
-    endUnstarted: () => void,
-  ): void {
+  private onVersionAnswer(answer: ResultMap, report: UpdateCheckReport): void {
+    const endUnstarted = () => report.ended(this.serverVersion ?? '', false, false);
     const data = answer.data;
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       endUnstarted();
       return;
     }
     const fields = data as Record<string, unknown>;
-    const version = fields.version;
-    if (version !== undefined && version !== null && typeof version !== 'string') {
+    this.serverVersion = typeof fields.version === 'string' ? fields.version : null;
+    const force = readForce(fields.force);
+    let newer: boolean;
+    try {
+      newer = force !== null && isRemoteVersionNewer(this.serverVersion, this.installedVersion);
+    } catch (error) {
+      console.log(`version check: ${String(error)}`);
+      report.serverVersion?.(this.serverVersion, false);
       endUnstarted();
       return;
     }
-    this.serverVersion = version ?? null;
-    const force = readForce(fields.force);
+    report.serverVersion?.(this.serverVersion, newer);
+    const serverVersion = this.serverVersion ?? '';
     if (force === null) {
       endUnstarted();
       return;
     }
-    let newer: boolean;
-    try {
-      newer = isRemoteVersionNewer(this.serverVersion, this.installedVersion);
-    } catch (error) {
-      console.log(`version check: ${String(error)}`);
-      endUnstarted();
-      return;
-    }
-    const serverVersion = this.serverVersion ?? '';
     if (!newer) {
-      report(false, serverVersion, force === 1);
+      report.ended(serverVersion, force === 1, true);
       return;
     }
     let updateUrl: URL | null = null;
@@ -232,15 +257,14 @@ export class UpdateChecker {
         return;
       }
     }
-    this.showUpdateDialog(serverVersion, force, updateUrl, onProgress, report);
+    this.showUpdateDialog(serverVersion, force, updateUrl, report);
   }
 
   private showUpdateDialog(
     version: string,
     force: number,
     updateUrl: URL | null,
-    onProgress: UpdateProgressHandler,
-    report: UpdateResultHandler,
+    report: UpdateCheckReport,
   ): void {
     const forced = force === 1;
     const message = forced
@@ -265,17 +289,17 @@ export class UpdateChecker {
       )
       .then((choice) => {
         if (choice === 0) {
-          report(true, version, forced);
-          this.startUpdateDownload(updateUrl, onProgress);
+          report.started(version, forced);
+          this.startUpdateDownload(updateUrl, report);
         } else if (choice === 1 && forced) {
           void this.services.exitApp();
         } else {
-          report(false, version, false);
+          report.ended(version, false, false);
         }
       });
   }
 
-  private startUpdateDownload(updateUrl: URL | null, onProgress: UpdateProgressHandler): void {
+  private startUpdateDownload(updateUrl: URL | null, report: UpdateCheckReport): void {
     if (this.os === 'ios') {
       const address = this.services.appStorePageAddress;
       void this.services.canLaunchUrl(address).then((can) => {
@@ -287,7 +311,7 @@ export class UpdateChecker {
     const startFailed = (error: unknown) => {
       console.log('更新失败，请稍后再试');
       console.log(String(error));
-      onProgress(100, '系统异常，更新失败，请稍后再试');
+      report.startFailed();
     };
     if (!updateUrl) {
       startFailed(new Error('no update address'));
@@ -299,8 +323,7 @@ export class UpdateChecker {
         .execute(updateUrl.href, updateFileName(updateUrl), (event) => {
           console.log(`status:${event.status},value:${event.value ?? ''}`);
           if (event.status === 'permissionNotGranted') console.log('更新失败，请稍后再试');
-          const { progress, message } = progressOfEvent(event);
-          onProgress(progress, message);
+          report.downloadEvent(event);
         })
         .catch(startFailed);
     } catch (error) {
