@@ -56,6 +56,60 @@ test('the welcome and login pages open without the shell, which loads behind the
   expect(await shellLoaded()).toBe(true);
 });
 
+test('the welcome and login pages draw without Ionic; its runtime comes with the next page and takes over the root', async ({
+  page,
+}) => {
+  // The test builds' hook modules bring Ionic with them at once; a release build has none.
+  await page.route(/\/assets\/(meTestHooks|pictureTestHooks|testHooks)-[\w-]+\.js$/, (route) =>
+    route.abort(),
+  );
+  const ionic = () =>
+    page.evaluate(() =>
+      ['ion-app', 'ion-content', 'ion-icon', 'ion-progress-bar', 'ion-refresher'].filter(
+        (tag) => customElements.get(tag) !== undefined,
+      ),
+    );
+  const root = page.locator('ion-app');
+
+  await page.goto('/');
+  const welcome = topPage(page, 'WelcomePage');
+  await expect(welcome).toBeVisible();
+  const dialog = page.getByTestId('first-launch-agreement');
+  await expect(dialog.getByTestId('web-progress').or(dialog.locator('iframe'))).not.toHaveCount(0);
+  await dialog.getByRole('button', { name: '同意', exact: true }).click();
+  await welcome.getByRole('button', { name: '登录', exact: true }).click();
+  const login = topPage(page, 'LoginView');
+  await expect(login).toBeVisible();
+  await login.getByPlaceholder('请输入11位手机号').fill('13800000000');
+  await login.getByPlaceholder('请输入至少6位长度密码').fill('123456');
+  await login.getByRole('radio').click();
+  await expect(login.getByRole('radio')).toHaveAttribute('aria-checked', 'true');
+  expect(await ionic()).toEqual([]);
+  await expect(root).toHaveClass('ion-page cv-light');
+
+  // A page that brings Ionic draws with it, and Ionic's ion-app takes the root over.
+  await login.getByRole('button', { name: '注册账号' }).click();
+  const register = topPage(page, 'RegisterPhonePage');
+  await expect(register.getByRole('heading', { name: '注册' })).toBeVisible();
+  await expect(register.locator('ion-content')).toHaveClass(/\bmd\b/);
+  await expect(root).toHaveClass(/\bhydrated\b/);
+  await page.goBack();
+  await expect(register).toHaveCount(0);
+  await login.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+
+  // A theme switch keeps Ionic's own classes on the root.
+  for (const [scheme, theme] of [
+    ['dark', 'cv-dark'],
+    ['light', 'cv-light'],
+  ] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    for (const name of [theme, 'md', 'ion-page', 'hydrated']) {
+      await expect(root).toHaveClass(new RegExp(`\\b${name}\\b`));
+    }
+  }
+});
+
 test('the welcome page shows without the login and account form pages, then fetches the login page while idle; a tap before it arrives keeps the welcome page', async ({
   page,
 }) => {

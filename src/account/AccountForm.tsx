@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { hideKeyboard } from '../foundation/ui/InputField';
 import './AccountForm.css';
+import '../foundation/ui/ionicRuntime';
 
 export interface AccountFormProps {
   /** The page's name, for `data-page`. */

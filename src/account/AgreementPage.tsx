@@ -4,20 +4,8 @@ import { useRoute } from '../foundation/navigation/navigator';
 import { putSetting, settingsStore } from '../foundation/state/settingsStore';
 import { WebPage } from '../foundation/ui/WebPage';
 import { exitApp } from '../platform/app';
-import { buildSettings } from '../settings';
+import { agreementAddress, AGREEMENTS, type AgreementKind } from './agreements';
 import './AgreementPage.css';
-
-export type AgreementKind = 'privacy' | 'userAgreement';
-
-/** The two agreement pages on the agreement pages host. */
-export const AGREEMENTS: Record<AgreementKind, { title: string; path: string }> = {
-  privacy: { title: '隐私协议', path: '/privacy.html' },
-  userAgreement: { title: '用户协议', path: '/user_agreement.html' },
-};
-
-export function agreementAddress(kind: AgreementKind): string {
-  return buildSettings.agreementPagesOrigin + AGREEMENTS[kind].path;
-}
 
 export interface AgreementPageProps {
   which: AgreementKind;

@@ -1,26 +1,26 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { eyeOutline, lockClosedOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { appConfig } from '../foundation/state/appConfig';
 import { GradientButton } from '../foundation/ui/GradientButton';
+import { PlainPage } from '../foundation/ui/PlainPage';
 import { RadioRow } from '../foundation/ui/RadioRow';
+import { SvgIcon } from '../foundation/ui/SvgIcon';
 import { hideKeyboard, InputField } from '../foundation/ui/InputField';
 import {
   setControllerText,
   useTextController,
   type TextController,
 } from '../foundation/ui/textController';
-import { pushPage } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting, settingsStore } from '../foundation/state/settingsStore';
 import { testHooksEnabled } from '../settings';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
 import { readRememberedPassword } from '../platform/credentials';
-import { AgreementPage, type AgreementKind } from './AgreementPage';
+import type { AgreementKind } from './agreements';
 import { PASSWORD_RULES } from './PasswordField';
 import { PHONE_RULES } from './PhoneField';
 import { LoginService, loginWithPassword } from './loginService';
-import { openPasswordReset, openRegistration } from './loadedPages';
+import { openPasswordReset, openRegistration, pushLoadedPage } from './loadedPages';
 import './LoginView.css';
 
 export const AGREEMENT_REQUIRED_TEXT = '请您阅读并同意《用户协议》和《隐私协议》';
@@ -133,11 +133,12 @@ export function LoginView({
     if (held > HIDDEN_PRESS_SECONDS && testHooksEnabled) void pushNamed('TestPage');
   };
 
+  // The agreement page (and Ionic's runtime with it) loads when it is asked for.
   const openAgreement = (which: AgreementKind) =>
-    void pushPage(
-      () => <AgreementPage which={which} onAgreedChange={setAgreed} />,
-      'AgreementPage',
-    );
+    void pushLoadedPage('AgreementPage', async () => {
+      const { AgreementPage } = await import('./AgreementPage');
+      return () => <AgreementPage which={which} onAgreedChange={setAgreed} />;
+    });
 
   const eye = (
     <button
@@ -149,7 +150,7 @@ export function LoginView({
       className="cv-login-eye"
     >
       {showPassword ? (
-        <IonIcon icon={eyeOutline} className="cv-login-eye-open" />
+        <SvgIcon icon={eyeOutline} className="cv-login-eye-open" />
       ) : (
         <img src="resources/images/login/eyes_close.png" alt="" className="cv-login-eye-closed" />
       )}
@@ -157,93 +158,91 @@ export function LoginView({
   );
 
   return (
-    <IonPage data-page="LoginView">
-      <IonContent>
+    <PlainPage name="LoginView">
+      <div
+        onClick={(e) => {
+          // Only the background: the fields, the eye and the clear cross keep the keyboard.
+          if (!(e.target as HTMLElement).closest('input, button')) hideKeyboard();
+        }}
+        className="cv-login"
+      >
+        <h1 className="cv-login-title">登录</h1>
+
+        <div className="cv-login-label">手机号</div>
+        <InputField
+          controller={accountController}
+          hint="请输入11位手机号"
+          keyboardType="number"
+          maxLength={40}
+          formatters={PHONE_RULES}
+          prefixIcon={<SvgIcon icon={phonePortraitOutline} />}
+        />
+
         <div
-          onClick={(e) => {
-            // Only the background: the fields, the eye and the clear cross keep the keyboard.
-            if (!(e.target as HTMLElement).closest('input, button')) hideKeyboard();
-          }}
-          className="cv-login"
+          data-testid="password-label"
+          onPointerDown={rememberPressStart}
+          onPointerUp={finishHiddenPress}
+          onPointerCancel={() => (pressStartedAt.current = undefined)}
+          onContextMenu={(e) => e.preventDefault()}
+          className="cv-login-label cv-login-hidden-press"
         >
-          <h1 className="cv-login-title">登录</h1>
-
-          <div className="cv-login-label">手机号</div>
-          <InputField
-            controller={accountController}
-            hint="请输入11位手机号"
-            keyboardType="number"
-            maxLength={40}
-            formatters={PHONE_RULES}
-            prefixIcon={<IonIcon icon={phonePortraitOutline} />}
-          />
-
-          <div
-            data-testid="password-label"
-            onPointerDown={rememberPressStart}
-            onPointerUp={finishHiddenPress}
-            onPointerCancel={() => (pressStartedAt.current = undefined)}
-            onContextMenu={(e) => e.preventDefault()}
-            className="cv-login-label cv-login-hidden-press"
-          >
-            密码
-          </div>
-          <InputField
-            controller={passwordController}
-            hint="请输入至少6位长度密码"
-            obscure={!showPassword || refilledPassword !== null}
-            maxLength={12}
-            formatters={PASSWORD_RULES}
-            // Editing the remembered password starts a new one: only what the edit put in stays.
-            replaceOnEdit={refilledPassword !== null}
-            onChanged={() => setRefilledPassword(null)}
-            prefixIcon={<IonIcon icon={lockClosedOutline} />}
-            suffix={eye}
-          />
-
-          <div className="cv-login-button">
-            <GradientButton
-              title="登录"
-              onTap={() =>
-                submitLogin({
-                  account: accountController,
-                  password: passwordController,
-                  agreed,
-                })
-              }
-            />
-          </div>
-
-          <div className="cv-login-agreement">
-            <RadioRow
-              value="agree"
-              groupValue={agreed ? 'agree' : ''}
-              onTap={(value) => {
-                console.log(value);
-                setAgreed((was) => !was);
-              }}
-            />
-            <span>请仔细阅读并同意</span>
-            <AgreementLink onTap={() => openAgreement('userAgreement')}>《用户协议》</AgreementLink>
-            <span>和</span>
-            <AgreementLink onTap={() => openAgreement('privacy')}>《隐私协议》</AgreementLink>
-          </div>
-
-          <div className="cv-login-links">
-            <button type="button" className="cv-login-link" onClick={() => void openRegistration()}>
-              注册账号
-            </button>
-            <button
-              type="button"
-              className="cv-login-link"
-              onClick={() => void openPasswordReset(true)}
-            >
-              忘记密码
-            </button>
-          </div>
+          密码
         </div>
-      </IonContent>
-    </IonPage>
+        <InputField
+          controller={passwordController}
+          hint="请输入至少6位长度密码"
+          obscure={!showPassword || refilledPassword !== null}
+          maxLength={12}
+          formatters={PASSWORD_RULES}
+          // Editing the remembered password starts a new one: only what the edit put in stays.
+          replaceOnEdit={refilledPassword !== null}
+          onChanged={() => setRefilledPassword(null)}
+          prefixIcon={<SvgIcon icon={lockClosedOutline} />}
+          suffix={eye}
+        />
+
+        <div className="cv-login-button">
+          <GradientButton
+            title="登录"
+            onTap={() =>
+              submitLogin({
+                account: accountController,
+                password: passwordController,
+                agreed,
+              })
+            }
+          />
+        </div>
+
+        <div className="cv-login-agreement">
+          <RadioRow
+            value="agree"
+            groupValue={agreed ? 'agree' : ''}
+            onTap={(value) => {
+              console.log(value);
+              setAgreed((was) => !was);
+            }}
+          />
+          <span>请仔细阅读并同意</span>
+          <AgreementLink onTap={() => openAgreement('userAgreement')}>《用户协议》</AgreementLink>
+          <span>和</span>
+          <AgreementLink onTap={() => openAgreement('privacy')}>《隐私协议》</AgreementLink>
+        </div>
+
+        <div className="cv-login-links">
+          <button type="button" className="cv-login-link" onClick={() => void openRegistration()}>
+            注册账号
+          </button>
+          <button
+            type="button"
+            className="cv-login-link"
+            onClick={() => void openPasswordReset(true)}
+          >
+            忘记密码
+          </button>
+        </div>
+      </div>
+    </PlainPage>
   );
 }
 

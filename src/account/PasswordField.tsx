@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import './AccountForm.css';
 import { eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { denyPattern } from '../foundation/ui/inputRules';
 import { InputField } from '../foundation/ui/InputField';
+import { SvgIcon } from '../foundation/ui/SvgIcon';
 import { type TextController } from '../foundation/ui/textController';
 
 /** Chinese characters are dropped; at most 12 characters. */
@@ -19,7 +19,7 @@ export function PasswordField({ controller }: { controller: TextController }) {
       obscure={!shown}
       maxLength={12}
       formatters={PASSWORD_RULES}
-      prefixIcon={<IonIcon icon={lockClosedOutline} className="cv-account-field-icon" />}
+      prefixIcon={<SvgIcon icon={lockClosedOutline} className="cv-account-field-icon" />}
       suffix={
         <button
           type="button"
@@ -28,7 +28,7 @@ export function PasswordField({ controller }: { controller: TextController }) {
           onClick={() => setShown((was) => !was)}
         >
           {shown ? (
-            <IonIcon icon={eyeOutline} />
+            <SvgIcon icon={eyeOutline} />
           ) : (
             <img src="resources/images/login/eyes_close.png" alt="" width={20} height={20} />
           )}

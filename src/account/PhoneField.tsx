@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import './AccountForm.css';
 import { phonePortraitOutline } from 'ionicons/icons';
 import { allowPattern, lengthLimit } from '../foundation/ui/inputRules';
 import { InputField } from '../foundation/ui/InputField';
+import { SvgIcon } from '../foundation/ui/SvgIcon';
 import { type TextController } from '../foundation/ui/textController';
 
 /** A mobile number: it starts with 1, goes on with digits, at most 11 of them. */
@@ -24,7 +24,7 @@ export function PhoneField({
       maxLength={40}
       formatters={PHONE_RULES}
       enabled={enabled}
-      prefixIcon={<IonIcon icon={phonePortraitOutline} className="cv-account-field-icon" />}
+      prefixIcon={<SvgIcon icon={phonePortraitOutline} className="cv-account-field-icon" />}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { appConfig } from '../foundation/state/appConfig';
 import { GradientButton } from '../foundation/ui/GradientButton';
@@ -10,10 +9,11 @@ import {
   type AppNavigator,
 } from '../foundation/navigation/navigator';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
-import { WebPage } from '../foundation/ui/WebPage';
+import { PlainPage } from '../foundation/ui/PlainPage';
+import { WebFrame } from '../foundation/ui/WebFrame';
 import { exitApp } from '../platform/app';
 import { whenIdle } from '../lib/whenIdle';
-import { agreementAddress, AGREEMENTS } from './AgreementPage';
+import { agreementAddress, AGREEMENTS } from './agreements';
 import { openRegistration } from './loadedPages';
 import './WelcomePage.css';
 
@@ -35,11 +35,7 @@ function FirstLaunchAgreementDialog() {
       className="cv-first-launch"
     >
       <div className="cv-first-launch-page">
-        <WebPage
-          title={AGREEMENTS.privacy.title}
-          url={agreementAddress('privacy')}
-          showTitleBar={false}
-        />
+        <WebFrame title={AGREEMENTS.privacy.title} url={agreementAddress('privacy')} />
       </div>
       <div className="cv-first-launch-buttons">
         <div className="cv-first-launch-refuse">
@@ -75,23 +71,21 @@ export function WelcomePage() {
   // The login page is the likely next one: its code is fetched while the page is idle.
   useEffect(() => whenIdle(() => void import('./LoginView'), 2000), []);
   return (
-    <IonPage data-page="WelcomePage">
-      <IonContent>
-        <div className="cv-welcome">
-          <img src="resources/images/login/first_logo.png" alt="" className="cv-welcome-logo" />
-          <div className="cv-welcome-greeting">欢迎使用</div>
-          <div className="cv-welcome-name">Corvella</div>
-          <div className="cv-welcome-space" />
-          <GradientButton title="登录" onTap={() => void pushNamed('LoginView')} />
-          <button
-            type="button"
-            onClick={() => void openRegistration()}
-            className="cv-welcome-register"
-          >
-            没有账号,马上注册
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <PlainPage name="WelcomePage">
+      <div className="cv-welcome">
+        <img src="resources/images/login/first_logo.png" alt="" className="cv-welcome-logo" />
+        <div className="cv-welcome-greeting">欢迎使用</div>
+        <div className="cv-welcome-name">Corvella</div>
+        <div className="cv-welcome-space" />
+        <GradientButton title="登录" onTap={() => void pushNamed('LoginView')} />
+        <button
+          type="button"
+          onClick={() => void openRegistration()}
+          className="cv-welcome-register"
+        >
+          没有账号,马上注册
+        </button>
+      </div>
+    </PlainPage>
   );
 }

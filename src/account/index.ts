@@ -2,7 +2,7 @@
 // stay out of this file's static exports, so that they stay out of the first load).
 export { WelcomePage, showFirstLaunchAgreement } from './WelcomePage';
 export type { LoginViewProps, LoginViewState } from './LoginView';
-export type { AgreementKind } from './AgreementPage';
+export type { AgreementKind } from './agreements';
 export type { ResetPhonePageProps } from './reset/ResetPhonePage';
 export type { LoginService, PasswordCipher } from './loginService';
 export { openPasswordReset } from './loadedPages';

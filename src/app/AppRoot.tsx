@@ -1,5 +1,4 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { makeStatusBarTransparent } from '../platform/screen';
 import { appConfig } from '../foundation/state/appConfig';
 import { installRoutes } from './routes';
@@ -10,13 +9,15 @@ import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
 import { sizeVariables, useScreenSize } from '../foundation/ui/size';
 import { buildAppTheme, themeVariables, useSystemDark } from '../foundation/ui/theme';
 
-setupIonicReact({
-  mode: 'md',
-  // The app navigator handles the back button itself.
-  hardwareBackButton: false,
-  swipeBackEnabled: false,
-  backButtonText: '返回',
-});
+// The root is Ionic's ion-app element, written as a plain tag (its definition comes later).
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
 
 /** The first page, from what start-up found in the settings file. */
 export function firstRoute(): PageRoute | Promise<PageRoute> {
@@ -30,6 +31,7 @@ export function AppRoot() {
   const dark = useSystemDark();
   const screen = useScreenSize();
   const navigator = appConfig().navigatorKey;
+  const root = useRef<HTMLElement>(null);
   useEffect(() => {
     if (navigator.stack.length > 0) return;
     const first = firstRoute();
@@ -47,14 +49,25 @@ export function AppRoot() {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
     void makeStatusBarTransparent(dark);
   }, [dark]);
+  // By hand, not through React: Ionic's ion-app, once it has arrived, keeps its own classes on
+  // the same element.
+  useLayoutEffect(() => {
+    const element = root.current;
+    if (!element) return;
+    element.classList.add('ion-page');
+    element.classList.toggle('cv-dark', dark);
+    element.classList.toggle('cv-light', !dark);
+  }, [dark]);
   const style = {
     ...themeVariables(buildAppTheme(dark)),
     ...sizeVariables(screen),
   } as CSSProperties;
+  // A plain ion-app element: Ionic's runtime comes with the pages that use it (see
+  // foundation/ui/ionicRuntime), so the first page paints without it.
   return (
-    <IonApp style={style} className={dark ? 'cv-dark' : 'cv-light'}>
+    <ion-app ref={root} style={style}>
       <NavigatorHost navigator={navigator} />
       <LoadingOverlay />
-    </IonApp>
+    </ion-app>
   );
 }

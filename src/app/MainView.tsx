@@ -12,6 +12,7 @@ import { registerTestHook } from '../platform/runtime';
 import { eventBusOn, MessageCountEvent, PushNotificationEvent } from '../foundation/state/eventBus';
 import { fetchUnreadMessages } from '../foundation/services/messagePoll';
 import './MainView.css';
+import '../foundation/ui/ionicRuntime';
 import { useBackGuard } from '../foundation/navigation/navigator';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting } from '../foundation/state/settingsStore';

@@ -3,7 +3,8 @@ import { RadioRow } from '../../foundation/ui/RadioRow';
 import { appLog } from '../../foundation/state/log';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { putSetting } from '../../foundation/state/settingsStore';
-import { AgreementPage, type AgreementKind } from '../AgreementPage';
+import { AgreementPage } from '../AgreementPage';
+import type { AgreementKind } from '../agreements';
 import './register.css';
 
 /**

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import {
   useLayoutEffect,
@@ -9,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import './InputField.css';
+import { SvgIcon } from './SvgIcon';
 import { InputFormatter, lengthLimit } from './inputRules';
 import { TextController, TextEditingValue, NO_RANGE } from './textController';
 
@@ -219,7 +219,7 @@ export function InputField({
           onClick={clear}
           className="cv-input-clear"
         >
-          <IonIcon icon={close} aria-hidden />
+          <SvgIcon icon={close} />
         </button>
       )}
     </div>

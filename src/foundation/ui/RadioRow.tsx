@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, radioButtonOff } from 'ionicons/icons';
 import './RadioRow.css';
+import { SvgIcon } from './SvgIcon';
 
 export interface RadioRowProps {
   value: string;
@@ -27,9 +27,8 @@ export function RadioRow({ value, groupValue, showLabel = false, onTap }: RadioR
         }
       }}
     >
-      <IonIcon
+      <SvgIcon
         icon={checked ? checkmarkCircle : radioButtonOff}
-        aria-hidden
         className={checked ? 'cv-radio-mark cv-checked' : 'cv-radio-mark'}
       />
       <span className="cv-radio-gap" />

@@ -3,6 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { currentNavigatorContext } from '../navigation/navigator';
 import './TitleBar.css';
+import './ionicRuntime';
 
 /** The height of the screen's top safe area (status bar, cut-out), in pixels. */
 export function topSafeInset(): number {
