@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { receivedRequests, resetServer, scriptServer, startRemembered, topPage } from './helpers';
+import {
+  receivedRequests,
+  resetServer,
+  scriptServer,
+  settled,
+  startRemembered,
+  topPage,
+} from './helpers';
 
 /** The shell with a remembered account, on the "课程" tab. */
 async function openCourses(page: Page) {
@@ -22,17 +29,9 @@ async function showStats(page: Page, child: string) {
   await expect(stats(page)).toBeVisible();
 }
 
-/** Waits for the animations that end, so a screenshot shows the page at rest. */
+/** A screenshot of the page at rest. */
 async function screen(page: Page, name: string) {
-  await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -191,20 +191,7 @@ const LOOKS = [
 async function look(page: Page, look: string, name: string) {
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
-  // Animations in content the browser skips (content-visibility) never end: wait for the rest.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .filter((a) => {
-          const target = (a.effect as KeyframeEffect | null)?.target;
-          return !target || target.checkVisibility({ contentVisibilityAuto: true });
-        })
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+  await settled(page);
   await page.screenshot({ path: `test-results/screens/walk/${look}-${name}.png` });
   expect.soft(await screenFaults(page), `${name} at ${look}`).toEqual([]);
 }
