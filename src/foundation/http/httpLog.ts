@@ -5,7 +5,8 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../platform/http';
-import { appLog } from '../state/log';
+import { jsonInSteps } from '../../lib/jsonInSteps';
+import { appLog, appLogInSteps } from '../state/log';
 
 // Keys whose values never reach the log, wherever they appear: headers, bodies, queries, answers.
 const SECRET_KEYS = new Set(
@@ -33,8 +34,16 @@ const SECRET_DATA_PATHS = new Set(['/groupbuy/life/queryToken']);
 
 export const REDACTED = '***';
 
+// Answers repeat their keys, record after record.
+const secretByKey = new Map<string, boolean>();
+
 function isSecretKey(key: string): boolean {
-  return SECRET_KEYS.has(key.toLowerCase());
+  let secret = secretByKey.get(key);
+  if (secret === undefined) {
+    secret = SECRET_KEYS.has(key.toLowerCase());
+    if (secretByKey.size < 1000) secretByKey.set(key, secret);
+  }
+  return secret;
 }
 
 /** A copy of a value with the values of secret keys written as "***", at any depth. */
@@ -50,12 +59,17 @@ export function redactSecrets(value: unknown): unknown {
   return value;
 }
 
-/** A text that holds a JSON object or list is redacted as that object. */
-function redactText(text: string): unknown {
+/** For `JSON.stringify`: the values of secret keys as "***", at any depth, in one pass. */
+function redactingReplacer(key: string, value: unknown): unknown {
+  return isSecretKey(key) && value !== '' && value != null ? REDACTED : value;
+}
+
+/** A text that holds a JSON object or list is that object, to be redacted as one. */
+function decodedText(text: string): unknown {
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
   try {
-    return redactSecrets(JSON.parse(trimmed));
+    return JSON.parse(trimmed) as unknown;
   } catch {
     return text;
   }
@@ -141,6 +155,20 @@ export function logRequest(request: HttpRequest): HttpRequest {
 // The area-code tree is too large to be worth logging.
 const UNLOGGED_ANSWER_PATHS = new Set(['/info/area/findAllCode']);
 
+/**
+ * The log text of an answer's data, redacted as it is written, a list entry at a time: a long
+ * answer is neither copied first nor written in one go while its page waits.
+ */
+function* answerText(data: unknown): Generator<void, string> {
+  try {
+    const text = yield* jsonInSteps(data, redactingReplacer);
+    if (text !== undefined) return `<--【返回】data:\n${text}`;
+  } catch {
+    // falls through to the plain form
+  }
+  return `<--【返回】data err:\n${String(data)}`;
+}
+
 /** Logs an answer's status and path, then its data unless the path's answers are too large. */
 export function logResponse(response: HttpResponse): HttpResponse {
   appLog(`<--【返回】statusCode: ${response.status} => PATH: ${response.request.path}`);
@@ -148,9 +176,8 @@ export function logResponse(response: HttpResponse): HttpResponse {
     const raw = SECRET_DATA_PATHS.has(response.request.path)
       ? redactData(response.data)
       : response.data;
-    const data = typeof raw === 'string' ? redactText(raw) : redactSecrets(raw);
-    const { text, encoded } = jsonOrPlain(data ?? null);
-    appLog(encoded ? `<--【返回】data:\n${text}` : `<--【返回】data err:\n${text}`);
+    const data = typeof raw === 'string' ? decodedText(raw) : raw;
+    appLogInSteps(answerText(data ?? null));
   }
   return response;
 }

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { visitInSlices } from '../../lib/inSlices';
 
 // Readers of server records, as valibot schemas. A missing key and null both take the default;
 // a value of the wrong type fails the whole record.
@@ -15,6 +16,8 @@ export class RecordFormatError extends Error {
 }
 
 export type Reader<T> = v.GenericSchema<unknown, T>;
+/** A reader that takes its time: a long list read a slice at a time. */
+export type SlicedReader<T> = v.GenericSchemaAsync<unknown, T>;
 
 export const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
 export const num = (fallback: number) => v.nullish(v.number(), fallback);
@@ -41,21 +44,70 @@ export const page = <T extends v.GenericSchema>(item: T) =>
     v.transform((m) => ({ list: m.list as v.InferOutput<T>[], total: m.total as number })),
   );
 
+/** Reads `entry` into `kept`, or logs why it cannot and leaves it out. */
+function keepReadable<T>(item: Reader<T>, what: string, entry: unknown, kept: T[]): void {
+  const parsed = v.safeParse(item, entry);
+  if (parsed.success) kept.push(parsed.output);
+  else console.log(new RecordFormatError(what, parsed.issues).message);
+}
+
+const anyList = v.nullish(v.array(v.unknown()), () => []);
+
 /**
  * A list whose unreadable records are logged and left out, so one bad record does not empty a
  * page. Anything but a list (or nothing) still fails.
  */
 export const lenientList = <T>(item: Reader<T>, what: string) =>
   v.pipe(
-    v.nullish(v.array(v.unknown()), () => []),
+    anyList,
     v.transform((entries: unknown[]): T[] => {
       const kept: T[] = [];
-      for (const entry of entries) {
-        const parsed = v.safeParse(item, entry);
-        if (parsed.success) kept.push(parsed.output);
-        else console.log(new RecordFormatError(what, parsed.issues).message);
-      }
+      for (const entry of entries) keepReadable(item, what, entry, kept);
       return kept;
+    }),
+  );
+
+/** `lenientList` for an answer that may be long: read a slice at a time, the page answering. */
+export const lenientListInSlices = <T>(item: Reader<T>, what: string): SlicedReader<T[]> =>
+  v.pipeAsync(
+    anyList,
+    v.transformAsync(async (entries: unknown[]): Promise<T[]> => {
+      const kept: T[] = [];
+      await visitInSlices(entries, (entry) => keepReadable(item, what, entry, kept));
+      return kept;
+    }),
+  );
+
+/**
+ * `list` for an answer that may be long: read a slice at a time, the page answering. The first
+ * record of the wrong shape still fails the whole list, and reading stops there.
+ */
+export const listInSlices = <T>(item: Reader<T>): SlicedReader<T[]> =>
+  v.pipeAsync(
+    anyList,
+    v.rawTransformAsync(async ({ dataset, addIssue }): Promise<T[]> => {
+      const entries = dataset.value;
+      const read: T[] = [];
+      await visitInSlices(entries, (entry, key) => {
+        const parsed = v.safeParse(item, entry);
+        if (parsed.success) {
+          read.push(parsed.output);
+          return true;
+        }
+        for (const issue of parsed.issues) {
+          addIssue({
+            message: issue.message,
+            input: issue.input,
+            received: issue.received,
+            path: [
+              { type: 'array', origin: 'value', input: entries, key, value: entry },
+              ...(issue.path ?? []),
+            ],
+          });
+        }
+        return false;
+      });
+      return read;
     }),
   );
 

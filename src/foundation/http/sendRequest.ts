@@ -82,12 +82,17 @@ function isMap(value: unknown): value is ResultMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The answer as a map for checking: a map is copied through JSON, a text is decoded. */
+/**
+ * The answer as a map for checking: a map is copied through JSON, a text is decoded. Only the
+ * envelope is checked, so a map's `data` (a long list, maybe) is not copied: it came from the
+ * client's JSON decoding, and a copy would be equal.
+ */
 function decodedForCheck(data: unknown): ResultMap {
+  const envelope = isMap(data) && data.data !== undefined ? { ...data, data: null } : data;
   const decoded: unknown =
     data === null || data === undefined
       ? null
-      : JSON.parse(isMap(data) ? JSON.stringify(data) : String(data));
+      : JSON.parse(isMap(envelope) ? JSON.stringify(envelope) : String(data));
   if (decoded === null) return {};
   if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;

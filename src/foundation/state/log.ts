@@ -16,18 +16,58 @@ const PIECES_AT_ONCE = 4;
 /** Time given to the console per slice of a long entry, ms. */
 const SLICE_MS = 8;
 
-// Lines waiting for the console, in order: once one waits, every later line waits behind it.
-let waiting: string[] = [];
+/** A line for the console, or an entry whose message is still being made. */
+type Waiting = string | { head: string; make: Iterator<void, string> };
+
+// What waits for the console, in order: once one waits, every later line waits behind it.
+let waiting: Waiting[] = [];
 let next = 0;
+
+function linesOf(entry: string): string[] {
+  const lines: string[] = [];
+  for (let at = 0; at < entry.length || at === 0; at += PIECE)
+    lines.push(entry.slice(at, at + PIECE));
+  return lines;
+}
 
 function writeSlice(): void {
   const until = performance.now() + SLICE_MS;
-  while (next < waiting.length && performance.now() < until) console.log(waiting[next++]);
+  while (next < waiting.length && performance.now() < until) {
+    const item = waiting[next]!;
+    if (typeof item === 'string') {
+      console.log(item);
+      next++;
+      continue;
+    }
+    const step = item.make.next();
+    if (step.done) waiting.splice(next, 1, ...linesOf(item.head + step.value));
+  }
   if (next < waiting.length) {
     setTimeout(writeSlice, 0);
   } else {
     waiting = [];
     next = 0;
+  }
+}
+
+function wait(item: Waiting[]): void {
+  const idle = waiting.length === 0;
+  waiting.push(...item);
+  if (idle) setTimeout(writeSlice, 0);
+}
+
+/** The entry's start: tag, time stamp and two spaces; undefined while the log is off. */
+function headNow(): string | undefined {
+  const config = appConfig();
+  return config.logFlag ? `${config.logTag}${logTime(new Date())}  ` : undefined;
+}
+
+function write(entry: string): void {
+  const lines = linesOf(entry);
+  if (waiting.length === 0 && lines.length <= PIECES_AT_ONCE) {
+    for (const line of lines) console.log(line);
+  } else {
+    wait(lines);
   }
 }
 
@@ -37,17 +77,26 @@ function writeSlice(): void {
  * does not hold up the page that shows it.
  */
 export function appLog(message: string): void {
-  const config = appConfig();
-  if (!config.logFlag) return;
-  const entry = `${config.logTag}${logTime(new Date())}  ${message}`;
-  const lines: string[] = [];
-  for (let at = 0; at < entry.length || at === 0; at += PIECE)
-    lines.push(entry.slice(at, at + PIECE));
-  if (waiting.length === 0 && lines.length <= PIECES_AT_ONCE) {
-    for (const line of lines) console.log(line);
-    return;
+  const head = headNow();
+  if (head !== undefined) write(head + message);
+}
+
+/**
+ * `appLog` of a message made a step at a time (`make` returns it when done): stamped now, made
+ * at once when that is quick, else while idle, in order with the entries around it.
+ */
+export function appLogInSteps(make: Iterator<void, string>): void {
+  const head = headNow();
+  if (head === undefined) return;
+  if (waiting.length === 0) {
+    const until = performance.now() + SLICE_MS;
+    do {
+      const step = make.next();
+      if (step.done) {
+        write(head + step.value);
+        return;
+      }
+    } while (performance.now() < until);
   }
-  const idle = waiting.length === 0;
-  waiting.push(...lines);
-  if (idle) setTimeout(writeSlice, 0);
+  wait([{ head, make }]);
 }

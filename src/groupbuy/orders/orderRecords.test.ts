@@ -47,8 +47,12 @@ describe('GroupBuyOrder', () => {
     expect(() => parseGroupBuyOrder(map)).toThrow();
   });
 
-  it('leaves an unreadable order out of the list and keeps the rest', () => {
-    const parsed = v.parse(OrderListSchema, [{ orderSn: 'A' }, { orderSn: 5 }, { orderSn: 'C' }]);
+  it('leaves an unreadable order out of the list and keeps the rest', async () => {
+    const parsed = await v.parseAsync(OrderListSchema, [
+      { orderSn: 'A' },
+      { orderSn: 5 },
+      { orderSn: 'C' },
+    ]);
     expect(parsed.map((o) => o.orderSn)).toEqual(['A', 'C']);
   });
 

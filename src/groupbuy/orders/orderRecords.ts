@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import {
   checkedOnly,
   int,
-  lenientList,
+  lenientListInSlices,
   list,
   readRecord,
   record,
@@ -79,8 +79,11 @@ export const GroupBuyOrderSchema = v.pipe(
   })),
 );
 
-/** The order list's `data`: an unreadable order is logged and left out, the rest stay. */
-export const OrderListSchema = lenientList(GroupBuyOrderSchema, 'GroupBuyOrder');
+/**
+ * The order list's `data`: an unreadable order is logged and left out, the rest stay. Read a
+ * slice at a time: a server may send every order at once.
+ */
+export const OrderListSchema = lenientListInSlices(GroupBuyOrderSchema, 'GroupBuyOrder');
 
 /** Reads one order; a value of the wrong type throws. */
 export function parseGroupBuyOrder(map: unknown): GroupBuyOrder {
