@@ -8,21 +8,27 @@ export function yieldToBrowser(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Waits until the browser has drawn the page as it is now. */
+export function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return yieldToBrowser();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 /**
  * Visits `items` in order, a slice at a time: once a slice has taken `sliceMs`, the browser gets
- * its turn before the next item. A list visited within one slice never waits. `visit` returns
- * false to stop early.
+ * its turn before the next item (or `onPause` runs and is waited for). A list visited within
+ * one slice never waits. `visit` returns false to stop early.
  */
 export async function visitInSlices<T>(
   items: readonly T[],
   visit: (item: T, index: number) => boolean | void,
-  sliceMs = SLICE_MS,
+  { sliceMs = SLICE_MS, onPause }: { sliceMs?: number; onPause?: () => Promise<void> | void } = {},
 ): Promise<void> {
   let until = performance.now() + sliceMs;
   for (let i = 0; i < items.length; i++) {
     if (visit(items[i]!, i) === false) return;
     if (i + 1 < items.length && performance.now() >= until) {
-      await yieldToBrowser();
+      await (onPause?.() ?? yieldToBrowser());
       until = performance.now() + sliceMs;
     }
   }

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { visitInSlices } from '../../lib/inSlices';
+import { afterNextPaint, visitInSlices } from '../../lib/inSlices';
 
 // Readers of server records, as valibot schemas. A missing key and null both take the default;
 // a value of the wrong type fails the whole record.
@@ -67,13 +67,30 @@ export const lenientList = <T>(item: Reader<T>, what: string) =>
     }),
   );
 
-/** `lenientList` for an answer that may be long: read a slice at a time, the page answering. */
-export const lenientListInSlices = <T>(item: Reader<T>, what: string): SlicedReader<T[]> =>
+/**
+ * `lenientList` for an answer that may be long: read a slice at a time, the page answering.
+ * `onFirstSlice` gets the records of the first slice when more are to come, for a page to show
+ * them at once (no later record can take them back); the rest is read after the next paint.
+ */
+export const lenientListInSlices = <T>(
+  item: Reader<T>,
+  what: string,
+  onFirstSlice?: (first: T[]) => void,
+): SlicedReader<T[]> =>
   v.pipeAsync(
     anyList,
     v.transformAsync(async (entries: unknown[]): Promise<T[]> => {
       const kept: T[] = [];
-      await visitInSlices(entries, (entry) => keepReadable(item, what, entry, kept));
+      let paused = false;
+      await visitInSlices(entries, (entry) => keepReadable(item, what, entry, kept), {
+        onPause: () => {
+          if (paused || !onFirstSlice) return;
+          paused = true;
+          onFirstSlice(kept.slice());
+          // The rest is read once the first records are on the screen.
+          return afterNextPaint();
+        },
+      });
       return kept;
     }),
   );

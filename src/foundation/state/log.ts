@@ -1,3 +1,4 @@
+import { whenIdle } from '../../lib/whenIdle';
 import { appConfig } from './appConfig';
 
 const PIECE = 800;
@@ -11,10 +12,15 @@ export function logTime(d: Date): string {
   return `${date} ${time}.${digits(d.getMilliseconds(), 3)}`;
 }
 
-/** Console lines written at once; a longer entry (a long answer) is written while idle. */
+/**
+ * Console lines written at once; a longer entry (a long answer) is written while idle, after the
+ * work of the page that asked for it.
+ */
 const PIECES_AT_ONCE = 4;
 /** Time given to the console per slice of a long entry, ms. */
 const SLICE_MS = 8;
+/** Time a message made in steps may take in its caller's task, ms. */
+const AT_ONCE_MS = 2;
 
 /** A line for the console, or an entry whose message is still being made. */
 type Waiting = string | { head: string; make: Iterator<void, string> };
@@ -43,7 +49,7 @@ function writeSlice(): void {
     if (step.done) waiting.splice(next, 1, ...linesOf(item.head + step.value));
   }
   if (next < waiting.length) {
-    setTimeout(writeSlice, 0);
+    whenIdle(writeSlice);
   } else {
     waiting = [];
     next = 0;
@@ -53,7 +59,7 @@ function writeSlice(): void {
 function wait(item: Waiting[]): void {
   const idle = waiting.length === 0;
   waiting.push(...item);
-  if (idle) setTimeout(writeSlice, 0);
+  if (idle) whenIdle(writeSlice);
 }
 
 /** The entry's start: tag, time stamp and two spaces; undefined while the log is off. */
@@ -89,7 +95,8 @@ export function appLogInSteps(make: Iterator<void, string>): void {
   const head = headNow();
   if (head === undefined) return;
   if (waiting.length === 0) {
-    const until = performance.now() + SLICE_MS;
+    // Only a quick message is made in the caller's task: a long one waits for idle time.
+    const until = performance.now() + AT_ONCE_MS;
     do {
       const step = make.next();
       if (step.done) {

@@ -4,7 +4,7 @@ import { buyersText, offerTagText, parseGroupBuyInfo, priceText } from '../recor
 import {
   groupCoursesByInstitution,
   OrderCourseListSchema,
-  OrderListSchema,
+  orderListReader,
   orderFromActivity,
   parseGroupBuyOrder,
   type OrderCourse,
@@ -48,7 +48,7 @@ describe('GroupBuyOrder', () => {
   });
 
   it('leaves an unreadable order out of the list and keeps the rest', async () => {
-    const parsed = await v.parseAsync(OrderListSchema, [
+    const parsed = await v.parseAsync(orderListReader(), [
       { orderSn: 'A' },
       { orderSn: 5 },
       { orderSn: 'C' },

@@ -81,9 +81,11 @@ export const GroupBuyOrderSchema = v.pipe(
 
 /**
  * The order list's `data`: an unreadable order is logged and left out, the rest stay. Read a
- * slice at a time: a server may send every order at once.
+ * slice at a time, as a server may send every order at once; `onFirstOrders` gets the first
+ * slice's orders of a long answer.
  */
-export const OrderListSchema = lenientListInSlices(GroupBuyOrderSchema, 'GroupBuyOrder');
+export const orderListReader = (onFirstOrders?: (first: GroupBuyOrder[]) => void) =>
+  lenientListInSlices(GroupBuyOrderSchema, 'GroupBuyOrder', onFirstOrders);
 
 /** Reads one order; a value of the wrong type throws. */
 export function parseGroupBuyOrder(map: unknown): GroupBuyOrder {
