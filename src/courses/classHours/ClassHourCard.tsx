@@ -1,5 +1,5 @@
 import { chevronForward } from 'ionicons/icons';
-import { MaskIcon } from '../../foundation/ui/MaskIcon';
+import { SvgIcon } from '../../foundation/ui/SvgIcon';
 import type { CardType, ClassHourRow } from '../records';
 import './ClassHourCard.css';
 
@@ -51,11 +51,7 @@ export function ClassHourCard({ row, type, variant, onTap }: ClassHourCardProps)
           {type === 2 && <Figure word="待上" value={row.surplusClass} />}
         </div>
       </div>
-      {tappable && (
-        <span className="cv-class-card-arrow">
-          <MaskIcon icon={chevronForward} />
-        </span>
-      )}
+      {tappable && <SvgIcon icon={chevronForward} className="cv-class-card-arrow" />}
     </div>
   );
 }

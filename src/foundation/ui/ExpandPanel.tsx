@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './ExpandPanel.css';
-import { MaskIcon } from './MaskIcon';
+import { SvgIcon } from './SvgIcon';
 
 /** How long the expand arrow takes for its quarter turn. */
 export const ARROW_TURN_MS = 500;
@@ -138,7 +138,7 @@ export function ExpandPanel({
           className="cv-expand-panel-arrow"
           style={{ transform: `scaleY(${1 - 2 * t})` }}
         >
-          <MaskIcon icon={chevronDown} />
+          <SvgIcon icon={chevronDown} />
         </span>
       </div>
       <div
