@@ -18,7 +18,7 @@ const SLICE_MS = 8;
 
 // Entries waiting for the console, in order: once one waits, every later entry waits behind it.
 // An entry without lines yet holds its place until it is filled in.
-let waiting: { lines: string[] | null }[] = [];
+const waiting: { lines: string[] | null }[] = [];
 let next = 0;
 let writing = false;
 
