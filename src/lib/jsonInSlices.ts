@@ -1,4 +1,4 @@
-import { yieldToBrowser } from './yieldToBrowser';
+import { whenIdle } from './whenIdle';
 
 /** Time spent writing before the browser gets a turn, ms. */
 const SLICE_MS = 8;
@@ -15,8 +15,8 @@ export interface JsonInSlicesOptions {
 export type JsonDone = (written: { text: string | undefined } | { error: unknown }) => void;
 
 /**
- * The JSON text of `value` as JSON.stringify writes it, written a slice at a time so that a long
- * answer does not hold the page up. `done` is called before this returns when the text is
+ * The JSON text of `value` as JSON.stringify writes it, written a slice at a time while the page
+ * is idle so that a long answer does not hold the page up. `done` is called before this returns when the text is
  * written within one slice, else once the last slice is written; a value that cannot be written
  * (a cycle) gives `done` the error. Gives true when `done` has been called already.
  */
@@ -75,9 +75,9 @@ export function jsonInSlices(
     return false;
   };
   const run = (): void => {
-    if (!slice()) void yieldToBrowser().then(run);
+    if (!slice()) whenIdle(run);
   };
   if (slice()) return true;
-  void yieldToBrowser().then(run);
+  whenIdle(run);
   return false;
 }
