@@ -49,7 +49,7 @@ const SCROLLED_OFFSET = 54;
 const FIRST_LOAD_DELAY_MS = 50;
 const LOAD_MORE_DELAY_MS = 600;
 /** Rows drawn with an answer: more than the screen holds; the rest follow while idle. */
-const FIRST_ROWS = 4;
+const FIRST_ROWS = 6;
 
 function DeletedRecordSheet({ record }: { record: GrowthRecord }) {
   return (
