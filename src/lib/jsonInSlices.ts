@@ -16,9 +16,9 @@ export type JsonDone = (written: { text: string | undefined } | { error: unknown
 
 /**
  * The JSON text of `value` as JSON.stringify writes it, written a slice at a time while the page
- * is idle so that a long answer does not hold the page up. `done` is called before this returns when the text is
- * written within one slice, else once the last slice is written; a value that cannot be written
- * (a cycle) gives `done` the error. Gives true when `done` has been called already.
+ * is idle so that a long answer does not hold the page up. `done` is called before this returns
+ * when the text is written within one slice, else once the last slice is written; a value that
+ * cannot be written (a cycle) gives `done` the error. Gives true when `done` has been called.
  */
 export function jsonInSlices(
   value: unknown,
