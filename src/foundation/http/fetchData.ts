@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { isMap } from '../../lib/json';
-import { RecordFormatError, type Reader, type SlicedReader } from './readers';
+import { RecordFormatError, type AsyncReader, type Reader } from './readers';
 import { showToast } from '../state/overlayStore';
 import { sendRequest, type ResultMap, type SendOptions } from './sendRequest';
 import { unreadableAnswer } from './unreadableAnswer';
@@ -13,31 +13,24 @@ export type Fetched<T> =
    */
   | { ok: false; answer: ResultMap | string; malformed?: true };
 
-/** What a reader made of a successful answer. */
-function readOutcome<T>(
-  path: string,
-  answer: ResultMap,
-  parsed: v.SafeParseResult<Reader<T>> | v.SafeParseResult<SlicedReader<T>>,
-): Fetched<T> {
-  if (parsed.success) return { ok: true, data: parsed.output as T, answer };
-  console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
-  return { ok: false, answer: unreadableAnswer(), malformed: true };
-}
-
 /**
  * One typed server call over the request routine: its spinner, toasts and expiry handling stay;
  * on a success the reader reads the answer's `data`, and a value of the wrong type takes the
- * failure path, so callers never see a half-read record. A sliced reader reads once the routine
- * is through, a slice at a time.
+ * failure path, so callers never see a half-read record.
  */
 export async function fetchData<T>(
   method: string,
   path: string,
-  reader: Reader<T> | SlicedReader<T>,
+  reader: Reader<T> | AsyncReader<T>,
   options: SendOptions = {},
 ): Promise<Fetched<T>> {
   let outcome: Fetched<T> = { ok: false, answer: {} };
-  let toRead: ResultMap | undefined;
+  const read = (answer: ResultMap, parsed: v.SafeParseResult<typeof reader>): Fetched<T> => {
+    if (parsed.success) return { ok: true, data: parsed.output as T, answer };
+    console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
+    return { ok: false, answer: unreadableAnswer(), malformed: true };
+  };
+  let success: ResultMap | undefined;
   await sendRequest(
     method,
     path,
@@ -45,12 +38,13 @@ export async function fetchData<T>(
       outcome = { ok: false, answer };
     },
     (answer) => {
-      if (reader.async) toRead = answer;
-      else outcome = readOutcome(path, answer, v.safeParse(reader, answer.data));
+      // A reader that takes turns reads once the routine is through.
+      if (reader.async) success = answer;
+      else outcome = read(answer, v.safeParse(reader, answer.data));
     },
     options,
   );
-  if (toRead) outcome = readOutcome(path, toRead, await v.safeParseAsync(reader, toRead.data));
+  if (success !== undefined) outcome = read(success, await v.safeParseAsync(reader, success.data));
   if (!outcome.ok && outcome.malformed && (options.showErrorToast ?? true)) {
     showToast(errorMessageOf(outcome));
   }

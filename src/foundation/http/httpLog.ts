@@ -5,8 +5,8 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../platform/http';
-import { jsonInSteps } from '../../lib/jsonInSteps';
-import { appLog, appLogInSteps } from '../state/log';
+import { jsonInSlices } from '../../lib/jsonInSlices';
+import { appLog, appLogLater } from '../state/log';
 
 // Keys whose values never reach the log, wherever they appear: headers, bodies, queries, answers.
 const SECRET_KEYS = new Set(
@@ -34,16 +34,8 @@ const SECRET_DATA_PATHS = new Set(['/groupbuy/life/queryToken']);
 
 export const REDACTED = '***';
 
-// Answers repeat their keys, record after record.
-const secretByKey = new Map<string, boolean>();
-
 function isSecretKey(key: string): boolean {
-  let secret = secretByKey.get(key);
-  if (secret === undefined) {
-    secret = SECRET_KEYS.has(key.toLowerCase());
-    if (secretByKey.size < 1000) secretByKey.set(key, secret);
-  }
-  return secret;
+  return SECRET_KEYS.has(key.toLowerCase());
 }
 
 /** A copy of a value with the values of secret keys written as "***", at any depth. */
@@ -59,17 +51,12 @@ export function redactSecrets(value: unknown): unknown {
   return value;
 }
 
-/** For `JSON.stringify`: the values of secret keys as "***", at any depth, in one pass. */
-function redactingReplacer(key: string, value: unknown): unknown {
-  return isSecretKey(key) && value !== '' && value != null ? REDACTED : value;
-}
-
-/** A text that holds a JSON object or list is that object, to be redacted as one. */
-function decodedText(text: string): unknown {
+/** A text that holds a JSON object or list is redacted as that object. */
+function redactText(text: string): unknown {
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
   try {
-    return JSON.parse(trimmed) as unknown;
+    return redactSecrets(JSON.parse(trimmed));
   } catch {
     return text;
   }
@@ -155,29 +142,34 @@ export function logRequest(request: HttpRequest): HttpRequest {
 // The area-code tree is too large to be worth logging.
 const UNLOGGED_ANSWER_PATHS = new Set(['/info/area/findAllCode']);
 
-/**
- * The log text of an answer's data, redacted as it is written, a list entry at a time: a long
- * answer is neither copied first nor written in one go while its page waits.
- */
-function* answerText(data: unknown): Generator<void, string> {
-  try {
-    const text = yield* jsonInSteps(data, redactingReplacer);
-    if (text !== undefined) return `<--【返回】data:\n${text}`;
-  } catch {
-    // falls through to the plain form
-  }
-  return `<--【返回】data err:\n${String(data)}`;
-}
+const redactEntry = (key: string, item: unknown): unknown =>
+  isSecretKey(key) && item !== '' && item != null ? REDACTED : item;
 
-/** Logs an answer's status and path, then its data unless the path's answers are too large. */
+/**
+ * Logs an answer's status and path, then its data unless the path's answers are too large. A
+ * long answer is written out a slice at a time; its entry keeps its place in the log.
+ */
 export function logResponse(response: HttpResponse): HttpResponse {
   appLog(`<--【返回】statusCode: ${response.status} => PATH: ${response.request.path}`);
   if (!UNLOGGED_ANSWER_PATHS.has(response.request.path)) {
     const raw = SECRET_DATA_PATHS.has(response.request.path)
       ? redactData(response.data)
       : response.data;
-    const data = typeof raw === 'string' ? decodedText(raw) : raw;
-    appLogInSteps(answerText(data ?? null));
+    const data = typeof raw === 'string' ? redactText(raw) : raw;
+    let write = appLog;
+    const written = jsonInSlices(
+      data ?? null,
+      (result) => {
+        const text = 'text' in result ? result.text : undefined;
+        write(
+          text !== undefined
+            ? `<--【返回】data:\n${text}`
+            : `<--【返回】data err:\n${jsonOrPlain(redactSecrets(data)).text}`,
+        );
+      },
+      { replace: redactEntry, whole: (value) => JSON.stringify(redactSecrets(value)) },
+    );
+    if (!written) write = appLogLater();
   }
   return response;
 }

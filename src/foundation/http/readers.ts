@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { afterNextPaint, visitInSlices } from '../../lib/inSlices';
+import { afterNextPaint } from '../../lib/afterNextPaint';
+import { forEachInSlices } from '../../lib/forEachInSlices';
 
 // Readers of server records, as valibot schemas. A missing key and null both take the default;
 // a value of the wrong type fails the whole record.
@@ -16,8 +17,8 @@ export class RecordFormatError extends Error {
 }
 
 export type Reader<T> = v.GenericSchema<unknown, T>;
-/** A reader that takes its time: a long list read a slice at a time. */
-export type SlicedReader<T> = v.GenericSchemaAsync<unknown, T>;
+/** A reader that gives the browser turns while it reads (a long list). */
+export type AsyncReader<T> = v.GenericSchemaAsync<unknown, T>;
 
 export const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
 export const num = (fallback: number) => v.nullish(v.number(), fallback);
@@ -34,6 +35,44 @@ export const record = <T extends v.ObjectEntries>(entries: T) =>
     v.looseObject(entries),
   );
 
+/** A JSON object, some of whose entries are read a slice at a time. */
+export const recordInSlices = <T extends v.ObjectEntriesAsync>(entries: T) =>
+  v.pipeAsync(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
+    v.looseObjectAsync(entries),
+  );
+
+/**
+ * A list (null or absent: none) read a slice at a time, so that an answer of thousands of
+ * records leaves the page answering taps; a record of the wrong type fails the whole list.
+ */
+export const listInSlices = <T>(item: Reader<T>) =>
+  v.nullishAsync(
+    v.pipeAsync(
+      v.array(v.unknown()),
+      v.rawTransformAsync(async ({ dataset, addIssue }): Promise<T[]> => {
+        const read: T[] = [];
+        await forEachInSlices(dataset.value, (entry, key) => {
+          const parsed = v.safeParse(item, entry);
+          if (parsed.success) {
+            read.push(parsed.output);
+            return;
+          }
+          const at = { type: 'array', origin: 'value', input: dataset.value, key, value: entry };
+          for (const issue of parsed.issues) {
+            addIssue({
+              message: issue.message,
+              path: [at as v.IssuePathItem, ...(issue.path ?? [])],
+            });
+          }
+        });
+        return read;
+      }),
+    ),
+    () => [],
+  );
+
 /** A key read for its type only: a record that carries it wrongly is refused. */
 export const checkedOnly = <T extends v.GenericSchema>(schema: T) => v.optional(v.nullable(schema));
 
@@ -44,25 +83,20 @@ export const page = <T extends v.GenericSchema>(item: T) =>
     v.transform((m) => ({ list: m.list as v.InferOutput<T>[], total: m.total as number })),
   );
 
-/** Reads `entry` into `kept`, or logs why it cannot and leaves it out. */
-function keepReadable<T>(item: Reader<T>, what: string, entry: unknown, kept: T[]): void {
-  const parsed = v.safeParse(item, entry);
-  if (parsed.success) kept.push(parsed.output);
-  else console.log(new RecordFormatError(what, parsed.issues).message);
-}
-
-const anyList = v.nullish(v.array(v.unknown()), () => []);
-
 /**
  * A list whose unreadable records are logged and left out, so one bad record does not empty a
  * page. Anything but a list (or nothing) still fails.
  */
 export const lenientList = <T>(item: Reader<T>, what: string) =>
   v.pipe(
-    anyList,
+    v.nullish(v.array(v.unknown()), () => []),
     v.transform((entries: unknown[]): T[] => {
       const kept: T[] = [];
-      for (const entry of entries) keepReadable(item, what, entry, kept);
+      for (const entry of entries) {
+        const parsed = v.safeParse(item, entry);
+        if (parsed.success) kept.push(parsed.output);
+        else console.log(new RecordFormatError(what, parsed.issues).message);
+      }
       return kept;
     }),
   );
@@ -76,55 +110,28 @@ export const lenientListInSlices = <T>(
   item: Reader<T>,
   what: string,
   onFirstSlice?: (first: T[]) => void,
-): SlicedReader<T[]> =>
+): AsyncReader<T[]> =>
   v.pipeAsync(
-    anyList,
+    v.nullish(v.array(v.unknown()), () => []),
     v.transformAsync(async (entries: unknown[]): Promise<T[]> => {
       const kept: T[] = [];
       let paused = false;
-      await visitInSlices(entries, (entry) => keepReadable(item, what, entry, kept), {
-        onPause: () => {
+      await forEachInSlices(
+        entries,
+        (entry) => {
+          const parsed = v.safeParse(item, entry);
+          if (parsed.success) kept.push(parsed.output);
+          else console.log(new RecordFormatError(what, parsed.issues).message);
+        },
+        () => {
           if (paused || !onFirstSlice) return;
           paused = true;
           onFirstSlice(kept.slice());
           // The rest is read once the first records are on the screen.
           return afterNextPaint();
         },
-      });
+      );
       return kept;
-    }),
-  );
-
-/**
- * `list` for an answer that may be long: read a slice at a time, the page answering. The first
- * record of the wrong shape still fails the whole list, and reading stops there.
- */
-export const listInSlices = <T>(item: Reader<T>): SlicedReader<T[]> =>
-  v.pipeAsync(
-    anyList,
-    v.rawTransformAsync(async ({ dataset, addIssue }): Promise<T[]> => {
-      const entries = dataset.value;
-      const read: T[] = [];
-      await visitInSlices(entries, (entry, key) => {
-        const parsed = v.safeParse(item, entry);
-        if (parsed.success) {
-          read.push(parsed.output);
-          return true;
-        }
-        for (const issue of parsed.issues) {
-          addIssue({
-            message: issue.message,
-            input: issue.input,
-            received: issue.received,
-            path: [
-              { type: 'array', origin: 'value', input: entries, key, value: entry },
-              ...(issue.path ?? []),
-            ],
-          });
-        }
-        return false;
-      });
-      return read;
     }),
   );
 

@@ -83,16 +83,12 @@ function isMap(value: unknown): value is ResultMap {
 }
 
 /**
- * The answer as a map for checking: a map is copied through JSON, a text is decoded. Only the
- * envelope is checked, so a map's `data` (a long list, maybe) is not copied: it came from the
- * client's JSON decoding, and a copy would be equal.
+ * The answer as a map for checking: a map is read as it is (a copy of a long answer would hold
+ * up the page), a text is decoded.
  */
 function decodedForCheck(data: unknown): ResultMap {
-  const envelope = isMap(data) && data.data !== undefined ? { ...data, data: null } : data;
-  const decoded: unknown =
-    data === null || data === undefined
-      ? null
-      : JSON.parse(isMap(envelope) ? JSON.stringify(envelope) : String(data));
+  if (isMap(data)) return data;
+  const decoded: unknown = data === null || data === undefined ? null : JSON.parse(String(data));
   if (decoded === null) return {};
   if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;

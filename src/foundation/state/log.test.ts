@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { appLog, appLogInSteps, logTime } from './log';
+import { appLog, logTime } from './log';
 
 describe('logTime', () => {
   it.each([
@@ -30,34 +30,5 @@ describe('appLog', () => {
     expect(rest.slice(0, 11).every((line) => line.length <= 800)).toBe(true);
     expect(rest.slice(0, 11).join('')).toMatch(new RegExp(`  ${long}$`));
     expect(rest[11]!.endsWith('  after')).toBe(true);
-  });
-
-  it('makes a message in steps: at once when quick, else while idle, in order with the rest', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
-    let now = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => now);
-    const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-    const madeOf = function* (parts: string[], stepMs: number): Generator<void, string> {
-      for (const _ of parts) {
-        now += stepMs;
-        yield;
-      }
-      return parts.join('');
-    };
-    appLogInSteps(madeOf(['quick', ' one'], 0));
-    expect(lines).toHaveLength(1);
-    expect(lines[0]!.endsWith('  quick one')).toBe(true);
-
-    const parts = Array.from({ length: 20 }, (_, i) => `${i}`.repeat(100));
-    appLogInSteps(madeOf(parts, 1));
-    appLog('after');
-    expect(lines).toHaveLength(1);
-    vi.runAllTimers();
-    vi.useRealTimers();
-    const [, ...rest] = lines;
-    expect(rest.slice(0, -1).join('')).toMatch(new RegExp(`  ${parts.join('')}$`));
-    expect(rest.slice(0, -1).every((line) => line.length <= 800)).toBe(true);
-    expect(rest.at(-1)!.endsWith('  after')).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { whenIdle } from '../../lib/whenIdle';
 import { appConfig } from './appConfig';
 
 const PIECE = 800;
@@ -12,69 +11,44 @@ export function logTime(d: Date): string {
   return `${date} ${time}.${digits(d.getMilliseconds(), 3)}`;
 }
 
-/**
- * Console lines written at once; a longer entry (a long answer) is written while idle, after the
- * work of the page that asked for it.
- */
+/** Console lines written at once; a longer entry (a long answer) is written while idle. */
 const PIECES_AT_ONCE = 4;
 /** Time given to the console per slice of a long entry, ms. */
 const SLICE_MS = 8;
-/** Time a message made in steps may take in its caller's task, ms. */
-const AT_ONCE_MS = 2;
 
-/** A line for the console, or an entry whose message is still being made. */
-type Waiting = string | { head: string; make: Iterator<void, string> };
-
-// What waits for the console, in order: once one waits, every later line waits behind it.
-let waiting: Waiting[] = [];
+// Entries waiting for the console, in order: once one waits, every later entry waits behind it.
+// An entry without lines yet holds its place until it is filled in.
+const waiting: { lines: string[] | null }[] = [];
 let next = 0;
+let writing = false;
 
-function linesOf(entry: string): string[] {
+function writeSlice(): void {
+  writing = false;
+  const until = performance.now() + SLICE_MS;
+  while (waiting.length > 0) {
+    const lines = waiting[0]!.lines;
+    if (lines === null) return;
+    while (next < lines.length && performance.now() < until) console.log(lines[next++]);
+    if (next < lines.length) break;
+    waiting.shift();
+    next = 0;
+  }
+  if (waiting.length > 0) startWriting();
+}
+
+function startWriting(): void {
+  if (writing) return;
+  writing = true;
+  setTimeout(writeSlice, 0);
+}
+
+function entryLines(message: string, time: Date): string[] {
+  const config = appConfig();
+  const entry = `${config.logTag}${logTime(time)}  ${message}`;
   const lines: string[] = [];
   for (let at = 0; at < entry.length || at === 0; at += PIECE)
     lines.push(entry.slice(at, at + PIECE));
   return lines;
-}
-
-function writeSlice(): void {
-  const until = performance.now() + SLICE_MS;
-  while (next < waiting.length && performance.now() < until) {
-    const item = waiting[next]!;
-    if (typeof item === 'string') {
-      console.log(item);
-      next++;
-      continue;
-    }
-    const step = item.make.next();
-    if (step.done) waiting.splice(next, 1, ...linesOf(item.head + step.value));
-  }
-  if (next < waiting.length) {
-    whenIdle(writeSlice);
-  } else {
-    waiting = [];
-    next = 0;
-  }
-}
-
-function wait(item: Waiting[]): void {
-  const idle = waiting.length === 0;
-  waiting.push(...item);
-  if (idle) whenIdle(writeSlice);
-}
-
-/** The entry's start: tag, time stamp and two spaces; undefined while the log is off. */
-function headNow(): string | undefined {
-  const config = appConfig();
-  return config.logFlag ? `${config.logTag}${logTime(new Date())}  ` : undefined;
-}
-
-function write(entry: string): void {
-  const lines = linesOf(entry);
-  if (waiting.length === 0 && lines.length <= PIECES_AT_ONCE) {
-    for (const line of lines) console.log(line);
-  } else {
-    wait(lines);
-  }
 }
 
 /**
@@ -83,27 +57,27 @@ function write(entry: string): void {
  * does not hold up the page that shows it.
  */
 export function appLog(message: string): void {
-  const head = headNow();
-  if (head !== undefined) write(head + message);
+  if (!appConfig().logFlag) return;
+  const lines = entryLines(message, new Date());
+  if (waiting.length === 0 && lines.length <= PIECES_AT_ONCE) {
+    for (const line of lines) console.log(line);
+    return;
+  }
+  waiting.push({ lines });
+  startWriting();
 }
 
 /**
- * `appLog` of a message made a step at a time (`make` returns it when done): stamped now, made
- * at once when that is quick, else while idle, in order with the entries around it.
+ * Keeps the place of an entry whose message is still being made (a long answer written a slice
+ * at a time): later entries wait behind it. The entry bears the time of this call.
  */
-export function appLogInSteps(make: Iterator<void, string>): void {
-  const head = headNow();
-  if (head === undefined) return;
-  if (waiting.length === 0) {
-    // Only a quick message is made in the caller's task: a long one waits for idle time.
-    const until = performance.now() + AT_ONCE_MS;
-    do {
-      const step = make.next();
-      if (step.done) {
-        write(head + step.value);
-        return;
-      }
-    } while (performance.now() < until);
-  }
-  wait([{ head, make }]);
+export function appLogLater(): (message: string) => void {
+  if (!appConfig().logFlag) return () => {};
+  const at = new Date();
+  const place: { lines: string[] | null } = { lines: null };
+  waiting.push(place);
+  return (message) => {
+    place.lines = entryLines(message, at);
+    startWriting();
+  };
 }
