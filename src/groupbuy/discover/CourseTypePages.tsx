@@ -1,0 +1,88 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { Swiper as SwiperCore } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import { Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+
+/** Tabs either side of the shown one whose pages are set up (loaded, listening) ahead. */
+export const PAGES_SET_UP_AROUND = 4;
+
+export interface CourseTypePagesProps<T> {
+  /** One page per entry, in tab order. */
+  items: readonly T[];
+  /** The tab shown. */
+  index: number;
+  page: (item: T) => ReactNode;
+  onSwiper: (swiper: SwiperCore) => void;
+  onChange: (index: number) => void;
+}
+
+/** Where a kept page is drawn while its slide is in the pager: the slide adopts the page's box. */
+function PageSlot({ box }: { box: HTMLElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = slot.current!;
+    el.appendChild(box);
+    return () => {
+      if (box.parentNode === el) el.removeChild(box);
+    };
+  }, [box]);
+  return <div ref={slot} />;
+}
+
+/**
+ * The swiped pages under the course-type tabs. The pager draws only the slides next to the shown
+ * one; a page is set up once it comes within a few tabs of the shown one and is kept from then on
+ * (its list, its listeners), drawn into its own box that the slide takes in while it is near.
+ */
+export function CourseTypePages<T>({
+  items,
+  index,
+  page,
+  onSwiper,
+  onChange,
+}: CourseTypePagesProps<T>) {
+  const [boxes] = useState(() => new Map<number, HTMLElement>());
+  const boxOf = (i: number) => {
+    let box = boxes.get(i);
+    if (!box) {
+      box = document.createElement('div');
+      boxes.set(i, box);
+    }
+    return box;
+  };
+  const [setUp, setSetUp] = useState<readonly number[]>([]);
+  const around: number[] = [];
+  const last = Math.min(items.length - 1, index + PAGES_SET_UP_AROUND);
+  for (let i = Math.max(0, index - PAGES_SET_UP_AROUND); i <= last; i++) {
+    if (!setUp.includes(i)) around.push(i);
+  }
+  if (around.length > 0) setSetUp([...setUp, ...around]);
+
+  return (
+    <>
+      <Swiper
+        className="cv-discover-pages"
+        modules={[Virtual]}
+        virtual
+        slidesPerView={1}
+        autoHeight
+        // The whole pager takes the swipe, also below a short or empty page.
+        touchEventsTarget="container"
+        observer
+        observeSlideChildren
+        onSwiper={onSwiper}
+        onSlideChange={(swiper) => onChange(swiper.activeIndex)}
+      >
+        {items.map((_, i) => (
+          <SwiperSlide key={i} virtualIndex={i}>
+            <PageSlot box={boxOf(i)} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {setUp.map((i) => createPortal(page(items[i]!), boxOf(i), String(i)))}
+    </>
+  );
+}
