@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Swiper as SwiperCore } from 'swiper';
 import 'swiper/css';
@@ -15,7 +15,9 @@ export interface CourseTypePagesProps<T> {
   /** The tab shown. */
   index: number;
   page: (item: T) => ReactNode;
+  /** The pager once made; the same function at every drawing. */
   onSwiper: (swiper: SwiperCore) => void;
+  /** A swipe or a move came to this tab; the same function at every drawing. */
   onChange: (index: number) => void;
 }
 
@@ -45,14 +47,6 @@ export function CourseTypePages<T>({
   onChange,
 }: CourseTypePagesProps<T>) {
   const [boxes] = useState(() => new Map<number, HTMLElement>());
-  const boxOf = (i: number) => {
-    let box = boxes.get(i);
-    if (!box) {
-      box = document.createElement('div');
-      boxes.set(i, box);
-    }
-    return box;
-  };
   const [setUp, setSetUp] = useState<readonly number[]>([]);
   const around: number[] = [];
   const last = Math.min(items.length - 1, index + PAGES_SET_UP_AROUND);
@@ -61,8 +55,17 @@ export function CourseTypePages<T>({
   }
   if (around.length > 0) setSetUp([...setUp, ...around]);
 
-  return (
-    <>
+  const [boxOf] = useState(() => (i: number) => {
+    let box = boxes.get(i);
+    if (!box) {
+      box = document.createElement('div');
+      boxes.set(i, box);
+    }
+    return box;
+  });
+  // Made once per list of items: a tab change moves the pager, it does not draw it again.
+  const pager = useMemo(
+    () => (
       <Swiper
         className="cv-discover-pages"
         modules={[Virtual]}
@@ -82,6 +85,13 @@ export function CourseTypePages<T>({
           </SwiperSlide>
         ))}
       </Swiper>
+    ),
+    [items, boxOf, onSwiper, onChange],
+  );
+
+  return (
+    <>
+      {pager}
       {setUp.map((i) => createPortal(page(items[i]!), boxOf(i), String(i)))}
     </>
   );

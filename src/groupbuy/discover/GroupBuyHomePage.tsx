@@ -201,6 +201,9 @@ export function GroupBuyHomePage() {
     setCurrentTab(index);
     pager.current?.slideTo(index);
   });
+  const [keepPager] = useState(() => (swiper: SwiperCore) => {
+    pager.current = swiper;
+  });
   const types = home.courseTypes;
   const searchText = home.searchText;
   return (
@@ -251,9 +254,7 @@ export function GroupBuyHomePage() {
               page={(type) => (
                 <GroupBuyOrganListUI courseType={type} currentOrganQuery={home.currentOrganQuery} />
               )}
-              onSwiper={(swiper) => {
-                pager.current = swiper;
-              }}
+              onSwiper={keepPager}
               onChange={setCurrentTab}
             />
           </>
