@@ -21,16 +21,22 @@ export interface CourseTypePagesProps<T> {
   onChange: (index: number) => void;
 }
 
-/** Where a kept page is drawn while its slide is in the pager: the slide adopts the page's box. */
-function PageSlot({ box }: { box: HTMLElement }) {
+/**
+ * Where a kept page is drawn while its slide is in the pager: the slide adopts the page's box,
+ * and tells when the page's height changes (a list arrived or emptied).
+ */
+function PageSlot({ box, onResize }: { box: HTMLElement; onResize: () => void }) {
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = slot.current!;
     el.appendChild(box);
+    const sized = new ResizeObserver(onResize);
+    sized.observe(el);
     return () => {
+      sized.disconnect();
       if (box.parentNode === el) el.removeChild(box);
     };
-  }, [box]);
+  }, [box, onResize]);
   return <div ref={slot} />;
 }
 
@@ -63,6 +69,8 @@ export function CourseTypePages<T>({
     }
     return box;
   });
+  const made = useRef<SwiperCore | null>(null);
+  const [followHeight] = useState(() => () => made.current?.updateAutoHeight(0));
   // Made once per list of items: a tab change moves the pager, it does not draw it again.
   const pager = useMemo(
     () => (
@@ -74,19 +82,22 @@ export function CourseTypePages<T>({
         autoHeight
         // The whole pager takes the swipe, also below a short or empty page.
         touchEventsTarget="container"
-        observer
-        observeSlideChildren
-        onSwiper={onSwiper}
+        // No mutation observer: the slides change while a finger drags, and an update then would
+        // move the pager under it.
+        onSwiper={(swiper) => {
+          made.current = swiper;
+          onSwiper(swiper);
+        }}
         onSlideChange={(swiper) => onChange(swiper.activeIndex)}
       >
         {items.map((_, i) => (
           <SwiperSlide key={i} virtualIndex={i}>
-            <PageSlot box={boxOf(i)} />
+            <PageSlot box={boxOf(i)} onResize={followHeight} />
           </SwiperSlide>
         ))}
       </Swiper>
     ),
-    [items, boxOf, onSwiper, onChange],
+    [items, boxOf, followHeight, onSwiper, onChange],
   );
 
   return (
