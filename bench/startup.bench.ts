@@ -2,7 +2,7 @@
 // same stack (bench/blankApp: Ionic's blank React starter) built and measured the same way.
 // Run: npx tsx bench/startup.bench.ts   (builds both into temporary folders, serves them with
 // vite preview). BENCH_RUNS=n changes the cold starts per app (median shown); BENCH_DEBUG=1
-// lists the files each app fetched, with when.
+// lists the files each app fetched, with when; a BENCH_ONLY list without "startup" skips it.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { chromiumPath, freePort, median, waitForServer } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const ONLY = process.env.BENCH_ONLY?.split(',');
 const CPU_SLOWDOWN = 4;
 /** Both apps show this text first; its first visible frame is the start-up's end. */
 const FIRST_TEXT = '欢迎使用';
@@ -217,7 +218,7 @@ async function main(): Promise<void> {
     );
     console.log(
       `welcome page fetches ahead once idle (the login page): JS ${sizeText(ahead(ours, '.js'))}, ` +
-        `CSS ${sizeText(ahead(ours, '.css'))}`,
+        `CSS ${sizeText(ahead(ours, '.css'))} (blank app once idle: JS ${sizeText(ahead(blank, '.js'))})`,
     );
     const times = (app: App) => app.starts.map((s) => s.firstTextMs.toFixed(0)).join(', ');
     console.log(
@@ -238,4 +239,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+if (ONLY === undefined || ONLY.includes('startup')) await main();
