@@ -52,7 +52,6 @@ export function AppRoot() {
   const screen = useScreenSize();
   const navigator = appConfig().navigatorKey;
   const root = useRef<HTMLElement>(null);
-  useEffect(() => openFirstPage(navigator), [navigator]);
   useEffect(() => {
     document.title = 'Corvella';
     document.documentElement.lang = 'zh-CN';
