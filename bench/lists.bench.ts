@@ -3,13 +3,14 @@
 // several sizes (10 rows are the reference), and the frames of a week drag beside the same drag
 // on a blank page.
 // Run: npx tsx bench/lists.bench.ts   (builds the browser-test bundle into a temporary folder)
-// BENCH_RUNS=n changes the runs per case (median shown); BENCH_ONLY=growth,signins,orders,drag
+// BENCH_RUNS=n changes the runs per case (median shown); BENCH_ONLY=growth,signins,orders,taps,drag
 // picks the cases.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 import { chromiumPath, freePort, median, waitForServer } from './browserBench';
 
@@ -35,6 +36,10 @@ const watchTasks = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
+  window.__events = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__events.push([e.name, e.startTime, e.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
 // In the page: `__watchPaint(selector, path, timeoutMs)` waits for the first frame in which
@@ -88,6 +93,7 @@ interface Painted {
 
 type BenchWindow = {
   __longTasks: [number, number][];
+  __events: [string, number, number][];
   __watchPaint(selector: string, path: string, timeoutMs: number): Promise<Painted>;
   __painted: Promise<Painted>;
   __recordFrames(): void;
@@ -151,7 +157,7 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
 }
 
 /** Opens the app once, keeps the demo parent's login, and starts it again signed in. */
-async function rememberLogin(page: Page, url: string): Promise<void> {
+async function rememberLogin(page: Page, url: string, settings: object = {}): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => {
     const hooks = (window as unknown as { __corvella?: Record<string, unknown> }).__corvella;
@@ -170,7 +176,7 @@ async function rememberLogin(page: Page, url: string): Promise<void> {
       await hooks.files.writeText(path, text);
       await hooks.credentials.remember('123456');
     },
-    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000' })] as const,
+    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000', ...settings })] as const,
   );
 }
 
@@ -388,6 +394,232 @@ async function blankDrag(browser: Browser): Promise<DragFigures> {
   }
 }
 
+interface TapFigures {
+  slowestTapMs: number;
+  taps: number;
+}
+
+/** The first answer from a path ending in `path`, in the page's clock, once it has come. */
+const answeredAt = (page: Page, path: string): Promise<number | undefined> =>
+  page.evaluate(
+    (p) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith(p))
+        .map((e) => (e as PerformanceResourceTiming).responseEnd)
+        .filter((t) => t > 0)
+        .sort((a, b) => a - b)[0],
+    path,
+  );
+
+const askedCount = async (path: string): Promise<number> =>
+  ((await (await fetch(`${api}/__control/requests`)).json()) as { path: string }[]).filter(
+    (r) => r.path === path,
+  ).length;
+
+/**
+ * Once `trigger` has asked for the list, a finger taps (x, y), a spot where a tap changes nothing,
+ * every 250 ms until 4 s after its answer came and 3 s after the last long task; the slowest tap answer is the longest event
+ * (from the finger to the frame that shows the handlers' work) that ended after the answer came.
+ * The taps run on their own: a tap sent while the page is busy waits, and its event says how long.
+ */
+async function tapThrough(
+  page: Page,
+  x: number,
+  y: number,
+  path: string,
+  trigger: () => Promise<void>,
+): Promise<TapFigures> {
+  const askedBefore = await askedCount(path);
+  let done = false;
+  let taps = 0;
+  await trigger();
+  const tapping = (async () => {
+    while (!done) {
+      await page.touchscreen.tap(x, y);
+      taps++;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  })();
+  const started = Date.now();
+  let answer: number | undefined;
+  try {
+    for (;;) {
+      await new Promise((r) => setTimeout(r, 500));
+      answer ??= await answeredAt(page, path);
+      // Until 4 s after the answer and 3 s without a long task: rows drawn while idle count too.
+      const [now, lastTaskEnd] = await page.evaluate(() => {
+        const tasks = (window as unknown as BenchWindow).__longTasks;
+        return [performance.now(), Math.max(0, ...tasks.map(([s, d]) => s + d))] as const;
+      });
+      if (answer !== undefined && now - answer > 4000 && now - lastTaskEnd > 3000) break;
+      if (Date.now() - started > 180_000) {
+        if (answer === undefined) throw new Error(`no answer from ${path}`);
+        console.log(`  (${path}: still busy 180 s after the answer; the figure stops there)`);
+        if (process.env.BENCH_DEBUG) {
+          const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+          console.log(
+            tasks
+              .slice(-30)
+              .map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`)
+              .join(' '),
+          );
+        }
+        break;
+      }
+    }
+  } finally {
+    done = true;
+    await tapping;
+  }
+  if ((await askedCount(path)) === askedBefore) throw new Error(`${path} was not asked`);
+  const since = answer;
+  const events = await page.evaluate(() => (window as unknown as BenchWindow).__events);
+  const after = events.filter(
+    ([name, start, duration]) =>
+      ['pointerdown', 'pointerup', 'click'].includes(name) && start + duration >= since,
+  );
+  return { slowestTapMs: Math.max(0, ...after.map(([, , d]) => d)), taps };
+}
+
+/** The centre of the bottom bar's tab called `name`. */
+async function barTab(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const box = (await page.locator('.cv-main-bar-item').filter({ hasText: name }).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const COUNT_COURSE_PATH = '/app/count_course';
+const COURSE_TYPES_PATH = '/app/query_all_type';
+const SHOWCASE_PATH = '/app/query_growth_record_organ';
+const XIHU = {
+  provinceName: '浙江省',
+  provinceCode: '330000',
+  cityName: '杭州市',
+  cityCode: '330100',
+  districtsName: '西湖区',
+  districtsCode: '330106',
+};
+
+/** Taps on the growth tab while it reads an answer of n records, from a cold start. */
+async function growthTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
+  const seed = (await seedAnswer(GROWTH_PATH, { pageNum: 1, pageSize: 100, stuId: 2001 })) as {
+    list: { growthId: number }[];
+  };
+  const list = cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url);
+    await page.reload();
+    await page.getByTestId('growth-record').first().waitFor();
+    const { x, y } = await barTab(page, '成长');
+    await control('/script', { path: GROWTH_PATH, body: envelope({ list, total: n }), times: 2 });
+    await throttle(context, page);
+    return await tapThrough(page, x, y, GROWTH_PATH, async () => {
+      await page.reload({ waitUntil: 'commit' });
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps on 课时统计 while it reads an answer of n courses. */
+async function statisticsTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
+  const seed = (await seedAnswer(COUNT_COURSE_PATH, {
+    childId: 2001,
+    pageSize: 100,
+    pageNum: 1,
+  })) as object[];
+  const rows = cycle(seed, n, (r) => ({ ...r }));
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url);
+    await page.reload();
+    await page.getByTestId('growth-record').first().waitFor();
+    // Once with the seed's courses, to learn where the tabs lie.
+    const bar = await barTab(page, '课程');
+    await page.getByRole('tab', { name: '课程' }).click();
+    const child = page.locator('.cv-course-tab-child:not([data-hidden])');
+    const box = (await child.getByRole('tab', { name: '课时统计' }).boundingBox())!;
+    const stats = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await control('/script', { path: COUNT_COURSE_PATH, body: envelope(rows), times: 2 });
+    await page.reload();
+    await page.getByTestId('growth-record').first().waitFor();
+    await throttle(context, page);
+    // The course tab, then 课时统计; the later taps fall on the bar's tab already open.
+    return await tapThrough(page, bar.x, bar.y, COUNT_COURSE_PATH, async () => {
+      await page.touchscreen.tap(bar.x, bar.y);
+      await page.touchscreen.tap(stats.x, stats.y);
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps on the discover tab while it reads an answer of n course types. */
+async function courseTypeTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
+  const seed = (await seedAnswer(COURSE_TYPES_PATH, {})) as { id: number; className: string }[];
+  const types = cycle(seed, n, (t, i) => ({ ...t, id: 1000 + i, className: `${t.className}${i}` }));
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url, { myLastLocation: JSON.stringify(XIHU) });
+    await page.reload();
+    await page.getByTestId('growth-record').first().waitFor();
+    const { x, y } = await barTab(page, '发现');
+    await control('/script', { path: COURSE_TYPES_PATH, body: envelope(types), times: 2 });
+    await throttle(context, page);
+    // The first tap opens the discover tab, the later ones fall on the tab already open.
+    const figures = await tapThrough(page, x, y, COURSE_TYPES_PATH, () =>
+      page.touchscreen.tap(x, y),
+    );
+    if (process.env.BENCH_DEBUG) {
+      console.log(
+        `${await page.locator('[data-page="GroupBuyHomePage"] [role="tab"]').count()} tabs`,
+      );
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Taps on an institution's title while its showcase reads an answer of n records. */
+async function showcaseTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
+  const seed = (await seedAnswer(SHOWCASE_PATH, {
+    organId: STAR_ORGAN_ID,
+    pageSize: 20,
+    pageNum: 1,
+  })) as {
+    list: object[];
+  };
+  const list = cycle(seed.list, n, (r, i) => ({ ...r, id: 500_000 + i }));
+  const { context, page } = await newPhone(browser);
+  try {
+    await rememberLogin(page, url, { myLastLocation: JSON.stringify(XIHU) });
+    await page.reload();
+    await page.getByTestId('growth-record').first().waitFor();
+    await page.getByRole('tab', { name: '发现' }).click();
+    const home = page.locator('[data-page="GroupBuyHomePage"]');
+    const card = home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first();
+    // Once with the seed's showcase, to learn where the title lies.
+    await card.click();
+    const detail = page.locator('[data-page="OrganDetailPage"]');
+    const title = (await detail.locator('.cv-title-bar-title').boundingBox())!;
+    await detail.getByRole('button', { name: '返回' }).click();
+    await detail.waitFor({ state: 'detached' });
+    await control('/script', { path: SHOWCASE_PATH, body: envelope({ list, total: n }), times: 2 });
+    await throttle(context, page);
+    return await tapThrough(
+      page,
+      title.x + title.width / 2,
+      title.y + title.height / 2,
+      SHOWCASE_PATH,
+      () => card.click(),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 async function medianOf<T extends object>(runs: number, one: () => Promise<T>): Promise<T> {
   const results: T[] = [];
   for (let i = 0; i < runs; i++) results.push(await one());
@@ -450,7 +682,16 @@ async function main(): Promise<void> {
     children.push(
       spawn(
         'npx',
-        ['vite', 'preview', '--outDir', outDir, '--port', String(port), '--strictPort'],
+        [
+          'vite',
+          'preview',
+          '--outDir',
+          outDir,
+          '--port',
+          String(port),
+          '--strictPort',
+          '--bypass-lock',
+        ],
         { stdio: 'ignore', detached: true, env },
       ),
     );
@@ -473,6 +714,21 @@ async function main(): Promise<void> {
     }
     if (wanted('orders')) {
       await listRows('my orders', (n) => fresh(() => ordersCase(b, url, n)), [10, 100, 1000]);
+    }
+    if (wanted('taps')) {
+      for (const [name, measure] of [
+        ['growth tab', growthTaps],
+        ['课时统计', statisticsTaps],
+        ["an institution's showcase", showcaseTaps],
+        ["the discover tab's course types", courseTypeTaps],
+      ] as const) {
+        const reference = await medianOf(RUNS, () => fresh(() => measure(b, url, 10)));
+        const big = await medianOf(Math.min(RUNS, 2), () => fresh(() => measure(b, url, 5000)));
+        console.log(
+          `${name}, one answer of 5,000 rows: slowest tap answer ${big.slowestTapMs.toFixed(0)} ms ` +
+            `(${big.taps} taps; 10 rows: ${reference.slowestTapMs.toFixed(0)} ms)`,
+        );
+      }
     }
     if (wanted('drag')) {
       // Each run's figures too: one slow frame in a run is what a parent sees.
