@@ -538,3 +538,82 @@ test('300 records in one answer: all listed, a row’s pictures only once it com
     (await requestsTo(page, '/app/tea_growth_record_query')).map((r) => r.body),
   ).not.toContainEqual(expect.objectContaining({ pageNum: 2 }));
 });
+
+test('a long answer is read while the page answers taps: a bad record, a refusal, no records, a child switch', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  const seeded = await page.request.post(`${API}/zirave/app/tea_growth_record_query`, {
+    headers: { token: SEEDED_SESSION_TOKEN },
+    data: { pageNum: 1, pageSize: 20, stuId: 2001 },
+  });
+  const first = (await seeded.json()).data.list[0];
+  const long = (n: number, cardContent: string) =>
+    Array.from({ length: n }, (_, i) => ({
+      ...first,
+      growthId: 50_000 + i,
+      card: { ...first.card, cardContent },
+    }));
+  const answer = (data: unknown) => ({ success: true, errorCode: '', errorMsg: '', data });
+  const childSwitch = album(page).getByRole('button', { name: /^切换孩子/ });
+  const choose = async (name: string) => {
+    await childSwitch.click();
+    await page.getByRole('menuitem', { name }).click();
+  };
+
+  // One record of the wrong type, at the very end, makes the whole answer unreadable.
+  const bad = [...long(5000, '读不完的记录'), { growthId: 'x' }];
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    body: answer({ list: bad, total: 5001 }),
+  });
+  await choose('王小明');
+  await expect(toast(page)).toHaveText('服务器异常出现异常404 503');
+  await expect(records(page)).toHaveCount(20);
+  await expect(album(page)).not.toContainText('读不完的记录');
+
+  await scriptServer(page, [
+    {
+      path: '/app/tea_growth_record_query',
+      body: { success: false, errorCode: '500', errorMsg: '操作太频繁', data: null },
+    },
+    { path: '/app/tea_growth_record_query', body: answer({ list: [], total: 0 }) },
+  ]);
+  await choose('王小明');
+  await expect(toast(page)).toHaveText('操作太频繁');
+  await expect(records(page)).toHaveCount(0);
+  await choose('王小明');
+  await expect(album(page).getByRole('img', { name: '还没有成长记录' })).toBeVisible();
+
+  // The first child's long answer comes while the menu is open; the other child is chosen while
+  // it is being read, and it never shows.
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    delayMs: 800,
+    body: answer({ list: long(5000, '换走了的记录'), total: 5000 }),
+  });
+  const arrived = page.waitForResponse((r) => r.url().endsWith('/app/tea_growth_record_query'));
+  await choose('王小明');
+  await childSwitch.click();
+  await arrived;
+  await page.getByRole('menuitem', { name: '王小红' }).click();
+  await expect(childSwitch).toHaveText('切换孩子  王小红');
+  await expect(records(page)).toHaveCount(3);
+  await page.waitForTimeout(1500);
+  await expect(records(page)).toHaveCount(3);
+  await expect(album(page)).not.toContainText('换走了的记录');
+
+  // A long answer for the chosen child is listed whole, also when a slow phone reads it in
+  // many slices.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    body: answer({ list: long(1000, '一千条记录'), total: 1000 }),
+  });
+  await choose('王小红');
+  await expect(records(page).nth(9)).toBeAttached();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await expect(records(page)).toHaveCount(1000, { timeout: 20_000 });
+  await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
+});

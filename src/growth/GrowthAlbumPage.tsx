@@ -48,6 +48,8 @@ const TOOLBAR_HEIGHT = 56;
 const SCROLLED_OFFSET = 54;
 const FIRST_LOAD_DELAY_MS = 50;
 const LOAD_MORE_DELAY_MS = 600;
+/** Rows drawn with an answer: more than the screen holds; the rest follow while idle. */
+const FIRST_ROWS = 6;
 
 function DeletedRecordSheet({ record }: { record: GrowthRecord }) {
   return (
@@ -122,7 +124,7 @@ export function GrowthAlbumPage() {
   const children = currentUser().children;
   const chosen = chosenChild(children, model.childIndex);
   const { records, loadMoreOn } = loader.state;
-  const revealed = useRevealedCount(records.length, 10);
+  const revealed = useRevealedCount(records.length, 10, undefined, FIRST_ROWS);
 
   const onScroll = (offset: number) => {
     setScrolled(offset > SCROLLED_OFFSET);

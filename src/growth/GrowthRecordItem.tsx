@@ -1,10 +1,11 @@
 import { ellipsisHorizontal, images } from 'ionicons/icons';
 import { memo, useEffect, useReducer, type MouseEvent } from 'react';
+import { loadAuthorisedPicture } from '../foundation/services/authorisedPicture';
 import { MaskIcon } from '../foundation/ui/MaskIcon';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
 import { useNearScreen } from '../foundation/ui/useNearScreen';
 import { w } from '../foundation/ui/size';
-import { singlePictureSize, type DisplaySize } from './growthList';
+import { picturesFetchedAhead, singlePictureSize, type DisplaySize } from './growthList';
 import './GrowthRecordItem.css';
 import { cardPicList, type GrowthRecord } from './records';
 
@@ -113,8 +114,8 @@ function PictureArea({
 
 /**
  * One growth record of the list: its date and age, then its note, or its text and pictures. Its
- * pictures are measured and loaded once the row comes near the screen; it draws again only when
- * its own props change.
+ * pictures are measured, loaded and fetched ahead once the row comes near the screen; it draws
+ * again only when its own props change.
  */
 export const GrowthRecordItem = memo(function GrowthRecordItem({
   record,
@@ -132,6 +133,8 @@ export const GrowthRecordItem = memo(function GrowthRecordItem({
   useEffect(() => {
     if (!near) return;
     const own = cardPicList({ cardPic: key });
+    // The pictures past the tiles are shown only in the gallery: fetched ahead for it.
+    for (const address of picturesFetchedAhead(own)) void loadAuthorisedPicture(address);
     let live = true;
     measure(own, (width, height, address) => {
       sizes.set(address, singlePictureSize(width, height, bounds));

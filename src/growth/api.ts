@@ -1,5 +1,5 @@
 import { anyData, fetchData, type Fetched } from '../foundation/http/fetchData';
-import type { Reader } from '../foundation/http/readers';
+import type { AsyncReader, Reader } from '../foundation/http/readers';
 import {
   ChildBackgroundSchema,
   GrowthLabelListSchema,
@@ -13,7 +13,7 @@ export type Answer<T> = Fetched<T>;
 const call = <T>(
   method: string,
   path: string,
-  reader: Reader<T>,
+  reader: Reader<T> | AsyncReader<T>,
   data: Record<string, unknown>,
 ): Promise<Fetched<T>> => fetchData(method, path, reader, { data });
 

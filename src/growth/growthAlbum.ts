@@ -1,4 +1,3 @@
-import { loadAuthorisedPicture } from '../foundation/services/authorisedPicture';
 import { isSignedIn } from '../foundation/http/sendRequest';
 import { showToast } from '../foundation/state/overlayStore';
 import { getSetting, putSetting } from '../foundation/state/settingsStore';
@@ -18,7 +17,6 @@ export class GrowthAlbumModel {
       signedIn: isSignedIn,
       childId: () => this.currentChild()?.id ?? null,
       query: queryGrowthRecords,
-      fetchAhead: (address) => void loadAuthorisedPicture(address),
       footer,
       changed,
     });

@@ -191,17 +191,15 @@ describe('the growth loader', () => {
   function setup(changed: (loader: GrowthRecordLoader) => void = () => undefined) {
     const held = heldQuery();
     const child = { id: 11 };
-    const fetchAhead = vi.fn();
     const footer = vi.fn();
     const loader: GrowthRecordLoader = new GrowthRecordLoader({
       signedIn: () => true,
       childId: () => child.id,
       query: held.query,
-      fetchAhead,
       footer,
       changed: () => changed(loader),
     });
-    return { ...held, child, loader, fetchAhead, footer };
+    return { ...held, child, loader, footer };
   }
 
   it('drops the answer for a child that is no longer chosen', async () => {
@@ -287,13 +285,11 @@ describe('the growth loader', () => {
     }
   });
 
-  it('takes nothing once closed, and fetches ahead only pictures 11 and 12', async () => {
-    const { calls, loader, fetchAhead } = setup();
-    const twelve = Array.from({ length: 12 }, (_, i) => `http://x/${i}.jpg`).join(',');
+  it('takes nothing once closed', async () => {
+    const { calls, loader } = setup();
     const load = loader.loadGrowthRecords(true);
-    calls[0]!.answer(ok([rec(1, twelve)]));
+    calls[0]!.answer(ok([rec(1)]));
     await load;
-    expect(fetchAhead.mock.calls).toEqual([['http://x/10.jpg'], ['http://x/11.jpg']]);
     loader.close();
     await loader.loadGrowthRecords(true);
     expect(calls).toHaveLength(1);

@@ -1,5 +1,5 @@
 import type { Answer } from './api';
-import { cardPicList, type GrowthRecord, type GrowthRecordsPage } from './records';
+import type { GrowthRecord, GrowthRecordsPage } from './records';
 
 /** What the growth tab keeps of its list. */
 export interface GrowthListState {
@@ -21,8 +21,6 @@ export type GrowthOutcome =
 export interface AppliedOutcome {
   state: GrowthListState;
   footer: FooterCall[];
-  /** The records that came with the answer (their pictures may be fetched ahead). */
-  added: GrowthRecord[];
 }
 
 /**
@@ -35,12 +33,11 @@ export function applyGrowthOutcome(
   refresh: boolean,
   pageAsked: number,
 ): AppliedOutcome {
-  if (outcome.kind === 'malformed') return { state, footer: ['finishLoadingMore'], added: [] };
+  if (outcome.kind === 'malformed') return { state, footer: ['finishLoadingMore'] };
   if (outcome.kind === 'failed') {
     return {
       state: { ...state, records: refresh ? [] : state.records },
       footer: ['finishLoadingMore'],
-      added: [],
     };
   }
   const { page } = outcome;
@@ -52,13 +49,13 @@ export function applyGrowthOutcome(
     next.loadMoreOn = true;
     const footer: FooterCall[] = ['finishLoadingMore'];
     if (records.length >= (page?.total ?? 0)) footer.push('markNoMoreData');
-    return { state: next, footer, added };
+    return { state: next, footer };
   }
   if (records.length === 0) {
     next.loadMoreOn = false;
-    return { state: next, footer: [], added };
+    return { state: next, footer: [] };
   }
-  return { state: next, footer: ['markNoMoreData'], added };
+  return { state: next, footer: ['markNoMoreData'] };
 }
 
 /**
@@ -93,8 +90,6 @@ export interface GrowthLoaderDeps {
   /** The id of the child chosen now, or null when the user has no children. */
   childId(): number | null;
   query(pageNum: number, stuId: number): Promise<Answer<GrowthRecordsPage | null>>;
-  /** Starts loading a picture into the picture cache; not awaited. */
-  fetchAhead(address: string): void;
   footer(call: FooterCall): void;
   changed(): void;
 }
@@ -156,11 +151,6 @@ export class GrowthRecordLoader {
   onGrowthRecordsAnswer(outcome: GrowthOutcome, refresh: boolean, pageAsked: number): void {
     const applied = applyGrowthOutcome(this.state, outcome, refresh, pageAsked);
     this.state = applied.state;
-    for (const record of applied.added) {
-      for (const picture of picturesFetchedAhead(cardPicList(record.card))) {
-        this.deps.fetchAhead(picture);
-      }
-    }
     if (outcome.kind !== 'malformed') this.deps.changed();
     for (const call of applied.footer) this.deps.footer(call);
   }

@@ -44,15 +44,21 @@ describe('growth record readers', () => {
     ['a card that is a list', { card: [] }],
     ['a label id as a text', { appGrowthLabelVOS: [{ id: '1' }] }],
     ['cardPic as a number', { card: { cardPic: 5 } }],
-  ])('refuses %s, and with it the whole page', (_what, item) => {
+  ])('refuses %s, and with it the whole page', async (_what, item) => {
     expect(() => read(item)).toThrow();
-    const page = v.safeParse(GrowthRecordsPageSchema, { list: [{ growthId: 1 }, item], total: 2 });
+    const page = await v.safeParseAsync(GrowthRecordsPageSchema, {
+      list: [{ growthId: 1 }, item],
+      total: 2,
+    });
     expect(page.success).toBe(false);
   });
 
-  it('reads a page without data or list as such', () => {
-    expect(v.parse(GrowthRecordsPageSchema, null)).toBeNull();
-    expect(v.parse(GrowthRecordsPageSchema, { total: 3 })).toEqual({ list: null, total: 3 });
+  it('reads a page without data or list as such', async () => {
+    expect(await v.parseAsync(GrowthRecordsPageSchema, null)).toBeNull();
+    expect(await v.parseAsync(GrowthRecordsPageSchema, { total: 3 })).toEqual({
+      list: null,
+      total: 3,
+    });
   });
 });
 

@@ -4,7 +4,15 @@ import {
   GrowthCardSchema,
   type GrowthCard,
 } from '../foundation/http/growthCardReader';
-import { checkedOnly, int, list, record, text } from '../foundation/http/readers';
+import {
+  checkedOnly,
+  int,
+  list,
+  listInSlices,
+  record,
+  recordInSlices,
+  text,
+} from '../foundation/http/readers';
 
 export { cardPicList, GrowthCardSchema, type GrowthCard };
 
@@ -78,9 +86,9 @@ export interface GrowthRecordsPage {
   total: number;
 }
 
-export const GrowthRecordsPageSchema = v.nullish(
-  v.pipe(
-    record({ list: v.nullish(v.array(GrowthRecordSchema), null), total: int(0) }),
+export const GrowthRecordsPageSchema = v.nullishAsync(
+  v.pipeAsync(
+    recordInSlices({ list: v.nullishAsync(listInSlices(GrowthRecordSchema), null), total: int(0) }),
     v.transform((m): GrowthRecordsPage => ({ list: m.list, total: m.total })),
   ),
   null,

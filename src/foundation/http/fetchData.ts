@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { isMap } from '../../lib/json';
-import { RecordFormatError, type Reader } from './readers';
+import { RecordFormatError, type AsyncReader, type Reader } from './readers';
 import { showToast } from '../state/overlayStore';
 import { sendRequest, type ResultMap, type SendOptions } from './sendRequest';
 import { unreadableAnswer } from './unreadableAnswer';
@@ -21,10 +21,16 @@ export type Fetched<T> =
 export async function fetchData<T>(
   method: string,
   path: string,
-  reader: Reader<T>,
+  reader: Reader<T> | AsyncReader<T>,
   options: SendOptions = {},
 ): Promise<Fetched<T>> {
   let outcome: Fetched<T> = { ok: false, answer: {} };
+  const read = (answer: ResultMap, parsed: v.SafeParseResult<typeof reader>): Fetched<T> => {
+    if (parsed.success) return { ok: true, data: parsed.output as T, answer };
+    console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
+    return { ok: false, answer: unreadableAnswer(), malformed: true };
+  };
+  let success: ResultMap | undefined;
   await sendRequest(
     method,
     path,
@@ -32,17 +38,14 @@ export async function fetchData<T>(
       outcome = { ok: false, answer };
     },
     (answer) => {
-      const parsed = v.safeParse(reader, answer.data);
-      if (parsed.success) {
-        outcome = { ok: true, data: parsed.output, answer };
-      } else {
-        console.log(`${path}: ${new RecordFormatError('data', parsed.issues).message}`);
-        outcome = { ok: false, answer: unreadableAnswer(), malformed: true };
-      }
+      // A reader that takes turns reads once the routine is through.
+      if (reader.async) success = answer;
+      else outcome = read(answer, v.safeParse(reader, answer.data));
     },
     options,
   );
-  if (outcome.malformed && (options.showErrorToast ?? true)) {
+  if (success !== undefined) outcome = read(success, await v.safeParseAsync(reader, success.data));
+  if (!outcome.ok && outcome.malformed && (options.showErrorToast ?? true)) {
     showToast(errorMessageOf(outcome));
   }
   return outcome;

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { HttpError, type HttpErrorKind, type HttpRequest } from '../../platform/http';
 import { startStandIn, type StandIn } from '../../test/servers';
 import { appConfig } from '../state/appConfig';
-import { describeRequestError, requestErrorText } from './httpLog';
+import { describeRequestError, redactSecrets, requestErrorText } from './httpLog';
 import { sendRequest } from './sendRequest';
 import { httpSettingsInstance, setToken } from './httpSettings';
 import { appLog } from '../state/log';
@@ -216,6 +216,29 @@ describe('the request log', () => {
       'HttpReq.token::false',
     ]);
     expect((await standIn.requests())[0]?.body).toEqual({ nowfile });
+  });
+
+  it('writes a long answer whole, secrets out, in its place before the lines after it', async () => {
+    const list = Array.from({ length: 20_000 }, (_, i) => ({
+      id: i,
+      name: `第${i}条`,
+      card: { token: `tok-${i}-secret`, pics: [`p${i}`], empty: null },
+    }));
+    const answer = { success: true, errorCode: '', errorMsg: '', data: { list, total: 20_000 } };
+    await standIn.script({ path: '/app/list', body: answer });
+    await sendRequest('post', '/app/list', null, null);
+    appLog('after');
+    await vi.waitFor(() => expect(entries().at(-1)).toBe('after'), { timeout: 10_000 });
+    const from = entries().indexOf('<--【返回】statusCode: 200 => PATH: /app/list');
+    const to = entries().indexOf('HttpReq.token::false');
+    // The console lines of the entry follow one another; only its first carries the stamp.
+    const text = lines
+      .slice(from + 1, to)
+      .join('')
+      .replace(/^===[\d\- :.]+ {2}/, '');
+    expect(text).toBe(`<--【返回】data:\n${JSON.stringify(redactSecrets(answer))}`);
+    expect(text).toContain('"token":"***"');
+    expect(text).not.toContain('-secret');
   });
 
   it('logs no parameters as {} and only the status line of the area-code tree', async () => {

@@ -5,7 +5,8 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../platform/http';
-import { appLog } from '../state/log';
+import { jsonInSlices } from '../../lib/jsonInSlices';
+import { appLog, appLogLater } from '../state/log';
 
 // Keys whose values never reach the log, wherever they appear: headers, bodies, queries, answers.
 const SECRET_KEYS = new Set(
@@ -141,16 +142,34 @@ export function logRequest(request: HttpRequest): HttpRequest {
 // The area-code tree is too large to be worth logging.
 const UNLOGGED_ANSWER_PATHS = new Set(['/info/area/findAllCode']);
 
-/** Logs an answer's status and path, then its data unless the path's answers are too large. */
+const redactEntry = (key: string, item: unknown): unknown =>
+  isSecretKey(key) && item !== '' && item != null ? REDACTED : item;
+
+/**
+ * Logs an answer's status and path, then its data unless the path's answers are too large. A
+ * long answer is written out a slice at a time; its entry keeps its place in the log.
+ */
 export function logResponse(response: HttpResponse): HttpResponse {
   appLog(`<--【返回】statusCode: ${response.status} => PATH: ${response.request.path}`);
   if (!UNLOGGED_ANSWER_PATHS.has(response.request.path)) {
     const raw = SECRET_DATA_PATHS.has(response.request.path)
       ? redactData(response.data)
       : response.data;
-    const data = typeof raw === 'string' ? redactText(raw) : redactSecrets(raw);
-    const { text, encoded } = jsonOrPlain(data ?? null);
-    appLog(encoded ? `<--【返回】data:\n${text}` : `<--【返回】data err:\n${text}`);
+    const data = typeof raw === 'string' ? redactText(raw) : raw;
+    let write = appLog;
+    const written = jsonInSlices(
+      data ?? null,
+      (result) => {
+        const text = 'text' in result ? result.text : undefined;
+        write(
+          text !== undefined
+            ? `<--【返回】data:\n${text}`
+            : `<--【返回】data err:\n${jsonOrPlain(redactSecrets(data)).text}`,
+        );
+      },
+      { replace: redactEntry, whole: (value) => JSON.stringify(redactSecrets(value)) },
+    );
+    if (!written) write = appLogLater();
   }
   return response;
 }

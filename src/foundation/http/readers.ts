@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { forEachInSlices } from '../../lib/forEachInSlices';
 
 // Readers of server records, as valibot schemas. A missing key and null both take the default;
 // a value of the wrong type fails the whole record.
@@ -15,6 +16,8 @@ export class RecordFormatError extends Error {
 }
 
 export type Reader<T> = v.GenericSchema<unknown, T>;
+/** A reader that gives the browser turns while it reads (a long list). */
+export type AsyncReader<T> = v.GenericSchemaAsync<unknown, T>;
 
 export const int = (fallback: number) => v.nullish(v.pipe(v.number(), v.integer()), fallback);
 export const num = (fallback: number) => v.nullish(v.number(), fallback);
@@ -29,6 +32,44 @@ export const record = <T extends v.ObjectEntries>(entries: T) =>
     v.unknown(),
     v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
     v.looseObject(entries),
+  );
+
+/** A JSON object, some of whose entries are read a slice at a time. */
+export const recordInSlices = <T extends v.ObjectEntriesAsync>(entries: T) =>
+  v.pipeAsync(
+    v.unknown(),
+    v.check((value) => !Array.isArray(value), 'Invalid type: Expected Object but received Array'),
+    v.looseObjectAsync(entries),
+  );
+
+/**
+ * A list (null or absent: none) read a slice at a time, so that an answer of thousands of
+ * records leaves the page answering taps; a record of the wrong type fails the whole list.
+ */
+export const listInSlices = <T>(item: Reader<T>) =>
+  v.nullishAsync(
+    v.pipeAsync(
+      v.array(v.unknown()),
+      v.rawTransformAsync(async ({ dataset, addIssue }): Promise<T[]> => {
+        const read: T[] = [];
+        await forEachInSlices(dataset.value, (entry, key) => {
+          const parsed = v.safeParse(item, entry);
+          if (parsed.success) {
+            read.push(parsed.output);
+            return;
+          }
+          const at = { type: 'array', origin: 'value', input: dataset.value, key, value: entry };
+          for (const issue of parsed.issues) {
+            addIssue({
+              message: issue.message,
+              path: [at as v.IssuePathItem, ...(issue.path ?? [])],
+            });
+          }
+        });
+        return read;
+      }),
+    ),
+    () => [],
   );
 
 /** A key read for its type only: a record that carries it wrongly is refused. */

@@ -82,12 +82,13 @@ function isMap(value: unknown): value is ResultMap {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** The answer as a map for checking: a map is copied through JSON, a text is decoded. */
+/**
+ * The answer as a map for checking: a map is read as it is (a copy of a long answer would hold
+ * up the page), a text is decoded.
+ */
 function decodedForCheck(data: unknown): ResultMap {
-  const decoded: unknown =
-    data === null || data === undefined
-      ? null
-      : JSON.parse(isMap(data) ? JSON.stringify(data) : String(data));
+  if (isMap(data)) return data;
+  const decoded: unknown = data === null || data === undefined ? null : JSON.parse(String(data));
   if (decoded === null) return {};
   if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;
