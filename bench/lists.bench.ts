@@ -733,12 +733,20 @@ async function main(): Promise<void> {
       }
     }
     if (wanted('drag')) {
+      // Each run's figures too: one slow frame in a run is what a parent sees.
+      const runs: DragFigures[] = [];
       const blank = await medianOf(RUNS, () => blankDrag(b));
-      const week = await medianOf(RUNS, () => fresh(() => weekDrag(b, url)));
+      const week = await medianOf(RUNS, async () => {
+        const run = await fresh(() => weekDrag(b, url));
+        runs.push(run);
+        return run;
+      });
+      const each = runs.map((r) => `${r.droppedFrames}/${r.longestFrameMs.toFixed(0)}`).join(', ');
       console.log(
         `week drag: ${week.droppedFrames} dropped frames, longest frame ${week.longestFrameMs.toFixed(0)} ms, ` +
           `longest task ${msText(week.longestTaskMs)} (blank page: ${blank.droppedFrames} dropped, ` +
-          `longest frame ${blank.longestFrameMs.toFixed(0)} ms, longest task ${msText(blank.longestTaskMs)})`,
+          `longest frame ${blank.longestFrameMs.toFixed(0)} ms, longest task ${msText(blank.longestTaskMs)}); ` +
+          `runs, dropped/longest ms: ${each}`,
       );
     }
   } finally {

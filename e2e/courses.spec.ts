@@ -128,6 +128,25 @@ test('the window grows once at its first week; a left drag and "今" move the we
   expect(await rangesAsked(page)).toHaveLength(before + 1);
 });
 
+test('a drag that starts on a lesson moves the week and opens no lesson', async ({ page }) => {
+  await openCourses(page);
+  const lessons = timetable(page).locator('[data-lesson-id]');
+  const ids = () => lessons.evaluateAll((cells) => cells.map((c) => c.dataset.lessonId));
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  const before = await ids();
+  const box = (await lessons.first().boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (const step of [20, 60, 140]) await page.mouse.move(x + step, y + step / 20);
+  await page.mouse.up();
+  await expect(weekNumber(page)).toHaveText(weekAt(-1).title);
+  // Last week's lessons in place of this week's: the drawing after the lift is through.
+  await expect.poll(async () => (await ids()).some((id) => before.includes(id))).toBe(false);
+  await expect(lessons).toHaveCount(14);
+  await expect(page.locator('[data-page="LessonDetailPage"]')).toHaveCount(0);
+});
+
 test("three weeks ahead shows the lessons of the answer's second page", async ({ page }) => {
   await openCourses(page);
   const next = timetable(page).getByRole('button', { name: '下一周' });

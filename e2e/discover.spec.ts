@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
 import { STAR_ORGAN_ID } from '../devserver/seed/discover';
+import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
   hooks,
@@ -618,4 +619,109 @@ test.describe('on a larger phone', () => {
     await expect(organ.getByText('共12张图')).toBeVisible();
     await shot(page, 'discover-organ-412');
   });
+});
+
+test('a long showcase: the later pictures of a record are fetched when it comes near', async ({
+  page,
+}) => {
+  // 60 records of twelve pictures each; the picture's query tells record and place apart.
+  const pictures = (record: number) =>
+    Array.from(
+      { length: 12 },
+      (_, i) => `${samplePictureUrl('sample-1.jpg')}?record=${record}&n=${i + 1}`,
+    ).join(',');
+  const list = Array.from({ length: 60 }, (_, i) => ({
+    growthId: String(9000 + i),
+    growthOrganId: String(STAR_ORGAN_ID),
+    courseTypeId: 11,
+    courseTypeName: '美术',
+    thumbsUps: i,
+    likeFlag: 0,
+    card: {
+      id: 9000 + i,
+      cardContent: `第${i + 1}条风采`,
+      cardPic: pictures(i),
+      cardClassify: 1,
+      desc: '',
+      creatorName: '李老师',
+      organName: '星光艺术培训中心',
+    },
+    appGrowthLabelVOS: [],
+  }));
+  await scriptServer(page, {
+    path: '/app/query_growth_record_organ',
+    body: ok({ list, total: list.length }),
+  });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+  const organ = topPage(page, 'OrganDetailPage');
+  const items = organ.locator('.cv-organ-showcase-item');
+  await expect(items).toHaveCount(60);
+  const fetchedRecords = async () =>
+    new Set(
+      (await sentTo(page, '/app/pic_show'))
+        .map((r) => /record=(\d+)&n=(\d+)/.exec((r.query as { url: string }).url))
+        .filter((m) => m !== null)
+        .map((m) => Number(m[1])),
+    );
+  // The first record's 11th and 12th pictures go into the cache, the last record's not yet.
+  await expect.poll(async () => (await fetchedRecords()).has(0)).toBe(true);
+  expect((await fetchedRecords()).has(59)).toBe(false);
+  await items.last().scrollIntoViewIfNeeded();
+  await expect(items.last()).toContainText('第60条风采');
+  await expect.poll(async () => (await fetchedRecords()).has(59)).toBe(true);
+  expect((await fetchedRecords()).size).toBeLessThan(60);
+});
+
+test('many course types: only the tabs near the shown one ask for their list, and keep it', async ({
+  page,
+}) => {
+  const types = Array.from({ length: 60 }, (_, i) => ({ id: 100 + i, className: `类型${i}` }));
+  const organ = (id: string, organName: string) => ({
+    id,
+    organName,
+    address: '文三路 90 号',
+    phone: '0571-88886666',
+    logo: '',
+    thumbsUps: 1,
+    growthNum: 0,
+  });
+  await scriptServer(page, [
+    { path: '/app/query_all_type', body: ok(types), times: 3 },
+    {
+      path: '/app/growth_organ_page',
+      body: ok({ list: [organ('7', '星光艺术培训中心')], total: 1 }),
+      times: 100,
+    },
+  ]);
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.getByRole('tab')).toHaveCount(61);
+  const askedTypes = async () =>
+    (await sentTo(page, '/app/growth_organ_page'))
+      .map((r) => (r.body as { organType?: number }).organType ?? -1)
+      .sort((a, b) => a - b);
+  const listOf = (id: number) => home.locator(`.cv-organ-list[data-course-type="${id}"]`);
+  await expect(listOf(-1).locator('.cv-organ-card')).toHaveCount(1);
+  // "全部" and the next four tabs, once each; the other 56 ask for nothing.
+  await expect.poll(askedTypes).toEqual([-1, 100, 101, 102, 103]);
+  await settled(page);
+  expect(await askedTypes()).toEqual([-1, 100, 101, 102, 103]);
+
+  // A far tab: its list and those around it are asked for when it is shown.
+  await home.getByRole('tab', { name: '类型30', exact: true }).click();
+  await expect(listOf(130).locator('.cv-organ-card')).toHaveCount(1);
+  await expect
+    .poll(async () => (await askedTypes()).filter((t) => t >= 126 && t <= 134))
+    .toEqual([126, 127, 128, 129, 130, 131, 132, 133, 134]);
+
+  // Back on the first tab its list is kept: no second request.
+  await home.getByRole('tab', { name: '全部', exact: true }).click();
+  await expect(home.getByRole('tab', { name: '全部', exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(listOf(-1).locator('.cv-organ-card-name')).toHaveText(['星光艺术培训中心']);
+  expect((await askedTypes()).filter((t) => t === -1)).toHaveLength(1);
 });

@@ -3,7 +3,11 @@ import { makeStatusBarTransparent } from '../platform/screen';
 import { appConfig } from '../foundation/state/appConfig';
 import { installRoutes } from './routes';
 import { firstPageName } from './startUp';
-import { NavigatorHost, type PageRoute } from '../foundation/navigation/navigator';
+import {
+  NavigatorHost,
+  type AppNavigator,
+  type PageRoute,
+} from '../foundation/navigation/navigator';
 import { namedRoute } from '../foundation/navigation/namedRoutes';
 import { LoadingOverlay } from '../foundation/ui/LoadingOverlay';
 import { sizeVariables, useScreenSize } from '../foundation/ui/size';
@@ -26,23 +30,28 @@ export function firstRoute(): PageRoute | Promise<PageRoute> {
   return name === 'MainView' ? namedRoute(name, { needLogin: true }) : namedRoute(name);
 }
 
+/**
+ * Puts the first page on the navigator. One that comes with the interface is there at once, so
+ * the first frame draws it; one that must be loaded follows once it has arrived.
+ */
+export function openFirstPage(navigator: AppNavigator): void {
+  if (navigator.stack.length > 0) return;
+  const first = firstRoute();
+  if (!(first instanceof Promise)) {
+    void navigator.push(first);
+    return;
+  }
+  void first.then((route) => {
+    if (navigator.stack.length === 0) void navigator.push(route);
+  });
+}
+
 /** The root of the interface: themes, screen adaptation, the navigator and the loading overlay. */
 export function AppRoot() {
   const dark = useSystemDark();
   const screen = useScreenSize();
   const navigator = appConfig().navigatorKey;
   const root = useRef<HTMLElement>(null);
-  useEffect(() => {
-    if (navigator.stack.length > 0) return;
-    const first = firstRoute();
-    if (!(first instanceof Promise)) {
-      void navigator.push(first);
-      return;
-    }
-    void first.then((route) => {
-      if (navigator.stack.length === 0) void navigator.push(route);
-    });
-  }, [navigator]);
   useEffect(() => {
     document.title = 'Corvella';
     document.documentElement.lang = 'zh-CN';

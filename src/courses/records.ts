@@ -193,9 +193,13 @@ export function parseLessonRecord(map: unknown): LessonRecord {
   return readRecord('LessonRecord', LessonRecordSchema, map);
 }
 
+let emptyLesson: LessonRecord | undefined;
+
 /** An empty cell of the week grid on a day: a lesson of `id` 0 starting and ending then. */
 export function placeholderLesson(day: Date): LessonRecord {
-  return { ...parseLessonRecord({}), startDate: day, endDate: day };
+  // Read once: a week's grid asks for dozens of them at every change of week.
+  emptyLesson ??= parseLessonRecord({});
+  return { ...emptyLesson, startDate: day, endDate: day };
 }
 
 /** 0 not yet held, 1 attended, 2 absent or any other word. */

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { memo, useMemo } from 'react';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { LessonDetailPage } from '../LessonDetailPage';
 import {
@@ -55,9 +56,15 @@ export interface WeekLessonGridProps {
   weekStart: Date;
 }
 
-/** One day part of the week: seven columns, Monday first, one coloured cell per lesson. */
-export function WeekLessonGrid({ lessons, weekStart }: WeekLessonGridProps) {
-  const cells = buildGridCells(lessons, weekStart);
+/**
+ * One day part of the week: seven columns, Monday first, one coloured cell per lesson. Drawn
+ * again only when its lessons or week change.
+ */
+export const WeekLessonGrid = memo(function WeekLessonGrid({
+  lessons,
+  weekStart,
+}: WeekLessonGridProps) {
+  const cells = useMemo(() => buildGridCells(lessons, weekStart), [lessons, weekStart]);
   return (
     <div className="cv-week-grid">
       {cells.map((lesson, i) => (
@@ -65,4 +72,4 @@ export function WeekLessonGrid({ lessons, weekStart }: WeekLessonGridProps) {
       ))}
     </div>
   );
-}
+});

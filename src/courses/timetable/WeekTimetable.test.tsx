@@ -39,6 +39,9 @@ async function flush(ms = 0) {
   });
 }
 
+/** The lessons are drawn a day part a frame after each change. */
+const drawn = () => flush(100);
+
 const shownIds = () =>
   [...document.querySelectorAll('[data-lesson-id]')].map((e) =>
     Number(e.getAttribute('data-lesson-id')),
@@ -113,6 +116,7 @@ describe('WeekTimetable', () => {
       ]);
     render(<WeekTimetable childId={2001} />);
     await flush(300);
+    await drawn();
     expect(
       [
         screen.getByTestId('grid-morning'),
@@ -147,6 +151,7 @@ describe('WeekTimetable', () => {
       [1, '2024-06-10 00:00:00', '2024-08-11 23:59:59'],
       [2, '2024-06-10 00:00:00', '2024-08-11 23:59:59'],
     ]);
+    await drawn();
     expect(shownIds()).toContain(2000);
   });
 
@@ -155,6 +160,7 @@ describe('WeekTimetable', () => {
     render(<WeekTimetable childId={2001} />);
     await flush(300);
     expect(server.asked).toHaveLength(1);
+    await drawn();
     expect(shownIds()).toEqual([1]);
   });
 
@@ -168,7 +174,7 @@ describe('WeekTimetable', () => {
     const [old, fresh] = server.held;
     await act(async () => fresh!.release(page([lessonOn(2, 9, 9)])));
     await act(async () => old!.release(page([lessonOn(1, 10, 9)])));
-    await flush();
+    await drawn();
     expect(shownIds()).toEqual([2]);
   });
 
@@ -180,10 +186,10 @@ describe('WeekTimetable', () => {
     for (let i = 0; i < 5; i++) fireEvent.click(screen.getByLabelText('下一周'));
     await flush();
     fireAppEvent(eventBus, new ReloadEvent());
-    await flush();
+    await drawn();
     expect(shownIds()).toEqual([]);
     fireEvent.click(screen.getByText('今'));
-    await flush();
+    await drawn();
     expect(server.asked.at(-1)).toMatchObject({
       startDate: '2024-06-10 00:00:00',
       endDate: '2024-08-11 23:59:59',

@@ -17,6 +17,7 @@ import { appLog } from '../../foundation/state/log';
 import { dismissLoading } from '../../foundation/state/overlayStore';
 import { searchLessons } from '../api';
 import { lunarDayName } from '../calendar';
+import { stepPerFrame } from '../../lib/stepPerFrame';
 import { isCurrentChild } from '../childTabs';
 import type { LessonRecord } from '../records';
 import {
@@ -76,12 +77,24 @@ export interface WeekTimetableProps {
   childId: number;
 }
 
-const EMPTY_PARTS: DayParts<LessonRecord> = { morning: [], afternoon: [], evening: [] };
+type PartName = keyof DayParts;
+const PART_NAMES: readonly PartName[] = ['morning', 'afternoon', 'evening'];
+
+/** What one day part's grid draws: its lessons, and the week its empty cells stand in. */
+interface PartGrid {
+  weekStart: Date;
+  lessons: readonly LessonRecord[];
+}
+
+function emptyGrids(weekStart: Date): Record<PartName, PartGrid> {
+  const grid = { weekStart, lessons: [] };
+  return { morning: grid, afternoon: grid, evening: grid };
+}
 
 /** "周课表": one week of a child's lessons by day part, moved by week, kept for a window. */
 export function WeekTimetable({ childId }: WeekTimetableProps) {
   const [view, setView] = useState<WeekWindow>(() => centredWindow(weekStartOf(new Date())));
-  const [parts, setParts] = useState<DayParts<LessonRecord>>(EMPTY_PARTS);
+  const [grids, setGrids] = useState(() => emptyGrids(view.weekStart));
   const [range, setRange] = useState('');
   const windowRef = useRef(view);
   const lessons = useRef<LessonRecord[]>([]);
@@ -92,6 +105,9 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
   useEffect(() => {
     childIdRef.current = childId;
   }, [childId]);
+  const dragEnded = useRef(false);
+  // The day parts still to be drawn, one a frame.
+  const drawing = useRef<() => void>(() => {});
   const drag = useRef<{ x: number; y: number; lastX: number; horizontal: boolean | null } | null>(
     null,
   );
@@ -101,9 +117,17 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
       windowRef.current = next;
       setView(next);
     };
+    // A day part a frame: a week change, on a lift of the finger too, never holds up a frame
+    // with the whole week's drawing.
     const split = () => {
       const { weekStart, weekEnd } = windowRef.current;
-      setParts(splitWeekLessons(lessons.current, weekStart, weekEnd));
+      const parts = splitWeekLessons(lessons.current, weekStart, weekEnd);
+      drawing.current();
+      drawing.current = stepPerFrame(
+        PART_NAMES.map((name) => () => {
+          setGrids((shown) => ({ ...shown, [name]: { weekStart, lessons: parts[name] } }));
+        }),
+      );
     };
     const renewRange = () => setRange(rangeText(windowRef.current));
 
@@ -187,6 +211,7 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
     return () => {
       live.current = false;
       clearTimeout(timer);
+      drawing.current();
       for (const sub of subs) sub.cancel();
       appLog('_CourseViewState dispose');
     };
@@ -201,6 +226,7 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
 
   // A drag is a week move only once it is seen to go more across than down.
   const onPointerDown = (e: PointerEvent) => {
+    dragEnded.current = false;
     drag.current = { x: e.clientX, y: e.clientY, lastX: e.clientX, horizontal: null };
   };
   const onPointerMove = (e: PointerEvent) => {
@@ -219,6 +245,9 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
     drag.current = null;
     follow(null);
     if (!d?.horizontal) return;
+    // The lessons moved with the finger, so it lifts over the cell it went down on: the click
+    // that follows is the drag's, not a tap on that lesson.
+    dragEnded.current = true;
     d.lastX = e.clientX;
     if (d.x - d.lastX > 0) actions.showNextWeek();
     else actions.showPreviousWeek();
@@ -273,6 +302,11 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        onClickCapture={(e) => {
+          if (!dragEnded.current) return;
+          dragEnded.current = false;
+          e.stopPropagation();
+        }}
         onPointerCancel={() => {
           drag.current = null;
           follow(null);
@@ -288,7 +322,7 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
         ).map(([part, label]) => (
           <Fragment key={part}>
             <div data-testid={`grid-${part}`}>
-              <WeekLessonGrid lessons={parts[part]} weekStart={view.weekStart} />
+              <WeekLessonGrid lessons={grids[part].lessons} weekStart={grids[part].weekStart} />
             </div>
             <div className="cv-timetable-separator">
               <span>{label}</span>

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { toDateTime } from '../../lib/dates';
 
 // Steps are whole 24 hours on the instant, not calendar days: exact where, as in China, there
 // is no daylight saving.
@@ -13,7 +12,9 @@ export function addDays(date: Date, days: number): Date {
 
 /** Local midnight of the date's day. */
 export function dateOnly(date: Date): Date {
-  return toDateTime(format(date, 'yyyy-MM-dd'))!;
+  const day = new Date(date.getTime());
+  day.setHours(0, 0, 0, 0);
+  return day;
 }
 
 /** The week number shown for a week start: counted from 1 January, a started week counts. */

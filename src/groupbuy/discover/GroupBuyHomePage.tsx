@@ -1,20 +1,25 @@
 import { IonIcon } from '@ionic/react';
 import { search } from 'ionicons/icons';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
-import 'swiper/css';
-import { Swiper, SwiperSlide } from 'swiper/react';
 import { NetImage } from '../../foundation/ui/NetImage';
 import { InputDialog } from '../../foundation/ui/dialogs/InputDialog';
 import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
 import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
 import { GroupBuyOrganListUI } from '../institutions/GroupBuyOrganListUI';
-import { buyersText, offerTagText, priceText, type GroupBuyInfo } from '../records';
+import {
+  buyersText,
+  offerTagText,
+  priceText,
+  type GroupBuyInfo,
+  type OrganCourseType,
+} from '../records';
 import { showLocationChoiceDialog, startSingleLocation } from '../region/locationService';
 import { RegionPicker } from '../region/RegionPicker';
 import type { RegionResult } from '../region/regionState';
 import { regionLabel } from './homeRegion';
+import { CourseTypePages } from './CourseTypePages';
 import { DiscoverHomeState } from './homeState';
 import './GroupBuyHomePage.css';
 
@@ -69,6 +74,74 @@ function HotCard({ activity, onTap }: { activity: GroupBuyInfo; onTap: () => voi
   );
 }
 
+const CourseTypeTab = memo(function CourseTypeTab({
+  label,
+  index,
+  selected,
+  onChoose,
+}: {
+  label: string;
+  index: number;
+  selected: boolean;
+  onChoose: (index: number) => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="cv-discover-tab"
+      onClick={() => onChoose(index)}
+    >
+      {label}
+    </button>
+  );
+});
+
+/** The tab strip; a long list of course types arrives a slice at a time, so taps stay answered. */
+function CourseTypeStrip({
+  types,
+  current,
+  onChoose,
+}: {
+  types: readonly OrganCourseType[];
+  current: number;
+  onChoose: (index: number) => void;
+}) {
+  const strip = useRef<HTMLDivElement>(null);
+  const revealed = useRevealedCount(types.length, 100);
+  // The selected tab stays in view as the pages are swiped (ten types do not fit one screen).
+  useEffect(() => {
+    const bar = strip.current;
+    const tab = bar?.children[current] as HTMLElement | undefined;
+    if (!bar || !tab) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < bar.scrollLeft) bar.scrollTo({ left, behavior: 'smooth' });
+    else if (right > bar.scrollLeft + bar.clientWidth) {
+      bar.scrollTo({ left: right - bar.clientWidth, behavior: 'smooth' });
+    }
+  }, [current]);
+  return (
+    <div
+      ref={strip}
+      className="cv-discover-tabs"
+      role="tablist"
+      data-indicator={types.length >= 2 || undefined}
+    >
+      {types.slice(0, revealed).map((type, i) => (
+        <CourseTypeTab
+          key={i}
+          label={type.className}
+          index={i}
+          selected={i === current}
+          onChoose={onChoose}
+        />
+      ))}
+    </div>
+  );
+}
+
 /**
  * The "发现" tab: a region and a name narrow the hot group-buy activities and the institution
  * lists, one list per course type.
@@ -105,20 +178,6 @@ export function GroupBuyHomePage() {
   const [currentTab, setCurrentTab] = useState(0);
   const [tabsOf, setTabsOf] = useState(0);
   const pager = useRef<SwiperCore | null>(null);
-  const strip = useRef<HTMLDivElement>(null);
-
-  // The selected tab stays in view as the pages are swiped (ten types do not fit one screen).
-  useEffect(() => {
-    const bar = strip.current;
-    const tab = bar?.children[currentTab] as HTMLElement | undefined;
-    if (!bar || !tab) return;
-    const left = tab.offsetLeft;
-    const right = left + tab.offsetWidth;
-    if (left < bar.scrollLeft) bar.scrollTo({ left, behavior: 'smooth' });
-    else if (right > bar.scrollLeft + bar.clientWidth) {
-      bar.scrollTo({ left: right - bar.clientWidth, behavior: 'smooth' });
-    }
-  }, [currentTab, tabsOf]);
 
   // New course types start on the first tab.
   if (tabsOf !== home.tabsGeneration) {
@@ -138,14 +197,14 @@ export function GroupBuyHomePage() {
     );
   };
 
-  const chooseTab = (index: number) => {
+  const [chooseTab] = useState(() => (index: number) => {
     setCurrentTab(index);
     pager.current?.slideTo(index);
-  };
-
-  // A long list of course types arrives a few tabs at a time, so the page keeps answering taps.
-  const revealed = useRevealedCount(home.courseTypes.length, 10, home.tabsGeneration);
-  const tabs = home.courseTypes.slice(0, revealed);
+  });
+  const [keepPager] = useState(() => (swiper: SwiperCore) => {
+    pager.current = swiper;
+  });
+  const types = home.courseTypes;
   const searchText = home.searchText;
   return (
     <div className="cv-discover" data-page="GroupBuyHomePage" ref={rootRef}>
@@ -180,50 +239,24 @@ export function GroupBuyHomePage() {
             ))}
           </section>
         )}
-        {tabs.length > 0 && (
+        {types.length > 0 && (
           <>
-            <div
-              ref={strip}
-              className="cv-discover-tabs"
-              role="tablist"
-              data-indicator={tabs.length >= 2 || undefined}
-            >
-              {tabs.map((type, i) => (
-                <button
-                  key={`${home.tabsGeneration}-${i}`}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === currentTab}
-                  className="cv-discover-tab"
-                  onClick={() => chooseTab(i)}
-                >
-                  {type.className}
-                </button>
-              ))}
-            </div>
-            <Swiper
-              key={home.tabsGeneration}
-              className="cv-discover-pages"
-              slidesPerView={1}
-              autoHeight
-              // The whole pager takes the swipe, also below a short or empty page.
-              touchEventsTarget="container"
-              observer
-              observeSlideChildren
-              onSwiper={(swiper) => {
-                pager.current = swiper;
-              }}
-              onSlideChange={(swiper) => setCurrentTab(swiper.activeIndex)}
-            >
-              {tabs.map((type, i) => (
-                <SwiperSlide key={i}>
-                  <GroupBuyOrganListUI
-                    courseType={type}
-                    currentOrganQuery={home.currentOrganQuery}
-                  />
-                </SwiperSlide>
-              ))}
-            </Swiper>
+            <CourseTypeStrip
+              key={`strip-${home.tabsGeneration}`}
+              types={types}
+              current={currentTab}
+              onChoose={chooseTab}
+            />
+            <CourseTypePages
+              key={`pages-${home.tabsGeneration}`}
+              items={types}
+              index={currentTab}
+              page={(type) => (
+                <GroupBuyOrganListUI courseType={type} currentOrganQuery={home.currentOrganQuery} />
+              )}
+              onSwiper={keepPager}
+              onChange={setCurrentTab}
+            />
           </>
         )}
       </div>

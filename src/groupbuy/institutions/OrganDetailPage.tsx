@@ -175,9 +175,12 @@ const ShowcaseItem = memo(function ShowcaseItem({
 }) {
   const urls = record.card.cardPic;
   const [row, near] = useNearScreen<HTMLDivElement>();
-  // Measured once the record comes near the screen, again only when its pictures change.
+  // Once the record comes near the screen (again only when its pictures change): the pictures
+  // past the tenth go into the cache, the cached ones are measured.
   useEffect(() => {
-    if (near) void measureCachedPictures(onPictureSize, urls);
+    if (!near) return;
+    for (const url of prefetchedPictures(urls)) void loadAuthorisedPicture(url);
+    void measureCachedPictures(onPictureSize, urls);
   }, [near, urls, onPictureSize]);
   return (
     <div className="cv-organ-showcase-item" ref={row}>
@@ -209,11 +212,7 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
     const loadOrganGrowthRecords = async () => {
       const answer = await fetchOrganGrowthRecords(organ.id, courseTypeId);
       if (!live.current || !answer.ok || answer.data === null) return;
-      const list = answer.data.list;
-      for (const record of list) {
-        for (const url of prefetchedPictures(record.card.cardPic)) void loadAuthorisedPicture(url);
-      }
-      setRecords(list);
+      setRecords(answer.data.list);
     };
     const loadOrganRecommend = async () => {
       const answer = await fetchOrganRecommend(organ.id);
