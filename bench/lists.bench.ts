@@ -310,6 +310,8 @@ async function ordersCase(browser: Browser, url: string, n: number): Promise<Lis
       await page.waitForFunction(
         () => (window as unknown as { __corvella?: { groupbuy?: unknown } }).__corvella?.groupbuy,
       );
+      // The shell's own start-up work done, so that the figures are the list's.
+      await page.waitForTimeout(1500);
       await control('/script', { path: ORDERS_PATH, body: envelope(orders) });
     },
     async (page) => {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { ok } from '../devserver/envelope';
 import {
   receivedRequests,
   resetServer,
@@ -202,6 +203,53 @@ test('a class card opens its sign-in records: 100, then 130, then no more; a pul
   await expect(empty.locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(empty.getByTestId('class-card')).toHaveCount(0);
   await screen(page, 'sign-in-records-empty');
+});
+
+test('long answers: every course listed; a sign-in answer with a late record of the wrong shape is refused whole', async ({
+  page,
+}) => {
+  await openCourses(page);
+  await showStats(page, '王小明');
+  const course = (i: number) => ({
+    organId: 301,
+    organName: `机构${i}`,
+    classHours: 40,
+    classHoursSum: 15,
+    surplusClass: 25,
+    startDate: '',
+    endDate: '',
+    courseDatas: [
+      { organId: 301, classId: 421, courseTypeId: 11, orderNum: 9001, className: `班${i}` },
+    ],
+  });
+  // Both children's pages ask again on the refresh button.
+  await scriptServer(page, {
+    path: '/app/count_course',
+    body: ok(Array.from({ length: 400 }, (_, i) => course(i))),
+    times: 2,
+  });
+  await courseTab(page).getByRole('button', { name: '刷新' }).click();
+  await expect(courseCards(page)).toHaveCount(400, { timeout: 15_000 });
+  const last = courseCards(page).last();
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toContainText('机构399');
+
+  const record = (i: number) => ({
+    operationDate: `2025-01-${String((i % 28) + 1).padStart(2, '0')} 09:30`,
+    operationType: '签到扣课',
+    operationTime: i === 2900 ? '1' : 1,
+    updater: '李老师',
+  });
+  await scriptServer(page, {
+    path: '/app/find_records',
+    body: ok(Array.from({ length: 3000 }, (_, i) => record(i))),
+  });
+  await last.getByRole('button', { name: '展开' }).click();
+  await last.getByTestId('class-card').click();
+  const records = topPage(page, 'SignInRecordsPage');
+  await expect(page.getByTestId('toast')).toHaveText('服务器异常出现异常404 503');
+  await expect(records.getByTestId('empty-view')).toBeVisible();
+  await expect(records.getByTestId('sign-in-record')).toHaveCount(0);
 });
 
 test('the refresh button: the spinner while the queries run, then every child’s pages asked again, collapsed', async ({

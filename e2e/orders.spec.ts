@@ -227,6 +227,34 @@ test('my orders leave out an order whose method comes as a number, and show the 
   await expect(orders.locator('.cv-order-card')).toHaveCount(1);
 });
 
+test('my orders: a long answer shows its first orders at once and every readable one in the end', async ({
+  page,
+}) => {
+  await signInDemo(page);
+  const order = (i: number) => ({
+    orderSn: `SN-${i}`,
+    groupBuyName: `订单${i}`,
+    method: i === 3 || i === 380 ? 2 : '2',
+    price: 9900,
+  });
+  await scriptServer(page, {
+    path: '/groupbuy/order/query',
+    body: ok(Array.from({ length: 400 }, (_, i) => order(i))),
+  });
+  // A slow phone, on which the answer takes several slices to read.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await openMyOrders(page);
+  const shown = topPage(page, 'MyOrderPage').locator('.swiper-slide-active');
+  await expect(shown.locator('[data-order="SN-0"]')).toBeVisible();
+  // Read a slice at a time, the unreadable ones left out wherever they are.
+  await expect(shown.locator('.cv-order-card')).toHaveCount(398, { timeout: 15_000 });
+  await expect(shown.locator('[data-order="SN-3"], [data-order="SN-380"]')).toHaveCount(0);
+  const last = shown.locator('[data-order="SN-399"]');
+  await last.scrollIntoViewIfNeeded();
+  await expect(last).toBeVisible();
+});
+
 test('my orders: "取消订单" cancels at once and the list reloads', async ({ page }) => {
   await signInDemo(page);
   await openMyOrders(page);

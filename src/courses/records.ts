@@ -4,7 +4,15 @@ import {
   GrowthCardSchema,
   type GrowthCard,
 } from '../foundation/http/growthCardReader';
-import { checkedOnly, int, list, readRecord, record, text } from '../foundation/http/readers';
+import {
+  checkedOnly,
+  int,
+  list,
+  listInSlices,
+  readRecord,
+  record,
+  text,
+} from '../foundation/http/readers';
 import { appLog } from '../foundation/state/log';
 import { parseDateTime } from '../lib/dates';
 
@@ -356,8 +364,11 @@ export const CourseHourRowSchema: v.GenericSchema<unknown, CourseHourRow> = v.pi
   })),
 );
 
-/** "/app/count_course" `data`: the child's course rows (none when absent). */
-export const CourseHourListSchema = list(CourseHourRowSchema);
+/**
+ * "/app/count_course" `data`: the child's course rows (none when absent), read a slice at a time:
+ * a server may send every row at once.
+ */
+export const CourseHourListSchema = listInSlices(CourseHourRowSchema);
 
 /** 2: a course paid by count ("按次学员"); 1: a course paid by period ("按期学员"). */
 export type CardType = 1 | 2;
@@ -396,5 +407,5 @@ export const SignInRecordSchema: v.GenericSchema<unknown, SignInRecord> = v.pipe
   })),
 );
 
-/** "/app/find_records" `data`: a plain list; an answer without it has no records. */
-export const SignInRecordListSchema = list(SignInRecordSchema);
+/** "/app/find_records" `data`: a plain list, read a slice at a time; none when absent. */
+export const SignInRecordListSchema = listInSlices(SignInRecordSchema);

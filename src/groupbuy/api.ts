@@ -1,7 +1,7 @@
 // The group-buy area's server calls, one per endpoint.
 import * as v from 'valibot';
 import { record } from '../foundation/http/readers';
-import { OrderCourseListSchema, OrderListSchema } from './orders/orderRecords';
+import { OrderCourseListSchema, orderListReader, type GroupBuyOrder } from './orders/orderRecords';
 import {
   AreaTreeSchema,
   CouponListsSchema,
@@ -55,8 +55,14 @@ export function cancelOrder(orderSn: string) {
 }
 
 /** POST "/groupbuy/order/query": the parent's orders of one status (0 pending, 1 paid). */
-export function fetchOrders(status: number, options: { showErrorToast?: boolean } = {}) {
-  return fetchData('post', '/groupbuy/order/query', OrderListSchema, {
+export function fetchOrders(
+  status: number,
+  {
+    onFirstOrders,
+    ...options
+  }: { showErrorToast?: boolean; onFirstOrders?: (first: GroupBuyOrder[]) => void } = {},
+) {
+  return fetchData('post', '/groupbuy/order/query', orderListReader(onFirstOrders), {
     data: { status },
     ...options,
   });

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
+import { SvgIcon } from '../../foundation/ui/SvgIcon';
 import type { CardType, ClassHourRow } from '../records';
 import './ClassHourCard.css';
 
@@ -51,7 +51,7 @@ export function ClassHourCard({ row, type, variant, onTap }: ClassHourCardProps)
           {type === 2 && <Figure word="待上" value={row.surplusClass} />}
         </div>
       </div>
-      {tappable && <IonIcon icon={chevronForward} aria-hidden className="cv-class-card-arrow" />}
+      {tappable && <SvgIcon icon={chevronForward} className="cv-class-card-arrow" />}
     </div>
   );
 }

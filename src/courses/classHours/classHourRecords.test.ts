@@ -7,8 +7,11 @@ import {
   SignInRecordListSchema,
 } from '../records';
 
-const read = <T>(schema: v.GenericSchema<unknown, T>, value: unknown) => {
-  const parsed = v.safeParse(schema, value);
+const read = async <T>(
+  schema: v.GenericSchema<unknown, T> | v.GenericSchemaAsync<unknown, T>,
+  value: unknown,
+) => {
+  const parsed = await v.safeParseAsync(schema, value);
   return parsed.success ? parsed.output : 'refused';
 };
 
@@ -82,8 +85,8 @@ describe('class-hour readers', () => {
       'refused',
     ],
     ['an object instead of the list', { list: [] }, 'refused'],
-  ])('%s', (_, data, expected) => {
-    expect(read(CourseHourListSchema, data)).toEqual(expected);
+  ])('%s', async (_, data, expected) => {
+    expect(await read(CourseHourListSchema, data)).toEqual(expected);
   });
 
   it.each([
@@ -95,12 +98,12 @@ describe('class-hour readers', () => {
     [undefined, []],
     [[{ operationTime: '2' }], 'refused'],
     [[null], 'refused'],
-  ])('sign-in records %j', (data, expected) => {
-    expect(read(SignInRecordListSchema, data)).toEqual(expected);
+  ])('sign-in records %j', async (data, expected) => {
+    expect(await read(SignInRecordListSchema, data)).toEqual(expected);
   });
 
-  it("keeps a class row's ids for the sign-in query", () => {
-    const row = read(ClassHourRowSchema, {
+  it("keeps a class row's ids for the sign-in query", async () => {
+    const row = await read(ClassHourRowSchema, {
       organId: 301,
       classId: 21,
       courseTypeId: 11,
@@ -113,8 +116,8 @@ describe('class-hour readers', () => {
     ['', 2, '按次学员'],
     ['2024-03-01', 1, '按期学员'],
     [' ', 1, '按期学员'],
-  ])('startDate %j makes card type %i', (startDate, type, label) => {
-    const row = read(CourseHourListSchema, [{ startDate }]);
+  ])('startDate %j makes card type %i', async (startDate, type, label) => {
+    const row = await read(CourseHourListSchema, [{ startDate }]);
     if (row === 'refused') throw new Error('refused');
     expect(cardTypeOf(row[0]!)).toBe(type);
     expect(cardTypeLabel(cardTypeOf(row[0]!))).toBe(label);

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { afterNextPaint } from '../../lib/afterNextPaint';
 import { forEachInSlices } from '../../lib/forEachInSlices';
 
 // Readers of server records, as valibot schemas. A missing key and null both take the default;
@@ -96,6 +97,40 @@ export const lenientList = <T>(item: Reader<T>, what: string) =>
         if (parsed.success) kept.push(parsed.output);
         else console.log(new RecordFormatError(what, parsed.issues).message);
       }
+      return kept;
+    }),
+  );
+
+/**
+ * `lenientList` for an answer that may be long: read a slice at a time, the page answering.
+ * `onFirstSlice` gets the records of the first slice when more are to come, for a page to show
+ * them at once (no later record can take them back); the rest is read after the next paint.
+ */
+export const lenientListInSlices = <T>(
+  item: Reader<T>,
+  what: string,
+  onFirstSlice?: (first: T[]) => void,
+): AsyncReader<T[]> =>
+  v.pipeAsync(
+    v.nullish(v.array(v.unknown()), () => []),
+    v.transformAsync(async (entries: unknown[]): Promise<T[]> => {
+      const kept: T[] = [];
+      let paused = false;
+      await forEachInSlices(
+        entries,
+        (entry) => {
+          const parsed = v.safeParse(item, entry);
+          if (parsed.success) kept.push(parsed.output);
+          else console.log(new RecordFormatError(what, parsed.issues).message);
+        },
+        () => {
+          if (paused || !onFirstSlice) return;
+          paused = true;
+          onFirstSlice(kept.slice());
+          // The rest is read once the first records are on the screen.
+          return afterNextPaint();
+        },
+      );
       return kept;
     }),
   );

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import './ExpandPanel.css';
+import { SvgIcon } from './SvgIcon';
 
 /** How long the expand arrow takes for its quarter turn. */
 export const ARROW_TURN_MS = 500;
@@ -104,7 +105,9 @@ export function ExpandPanel({
   const body = useRef<HTMLDivElement>(null);
   const [bodyHeight, setBodyHeight] = useState(0);
   useLayoutEffect(() => {
-    if (body.current) setBodyHeight(body.current.scrollHeight);
+    // Only a moving panel needs its body's height (shut it is 0 high, open its own), so a list
+    // of shut panels never lays the page out as it is drawn.
+    if (t > 0 && t < 1 && body.current) setBodyHeight(body.current.scrollHeight);
   }, [children, t]);
 
   const toggle = () => {
@@ -129,13 +132,14 @@ export function ExpandPanel({
         className="cv-expand-panel-header"
       >
         <div className="cv-expand-panel-title">{header(t)}</div>
-        <IonIcon
-          icon={chevronDown}
+        <span
           aria-hidden
           data-testid="expand-panel-arrow"
           className="cv-expand-panel-arrow"
           style={{ transform: `scaleY(${1 - 2 * t})` }}
-        />
+        >
+          <SvgIcon icon={chevronDown} />
+        </span>
       </div>
       <div
         ref={body}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { isSignedIn } from '../../foundation/http/sendRequest';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading } from '../../foundation/state/overlayStore';
@@ -13,6 +14,7 @@ import { takePaidMark } from './paidOrders';
 import './orders.css';
 
 const START_DELAY_MS = 50;
+const FIRST_CARDS = 10;
 
 /** Holds the reload of the last tab page made for it, so the page above can reload the tab. */
 export class ReloadSlot {
@@ -53,12 +55,18 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   const [orders, setOrders] = useState<GroupBuyOrder[]>([]);
   const live = useRef(false);
   const seq = useRef(0);
-  const revealed = useRevealedCount(orders.length);
+  // Ten cards fill the tallest screen; the rest follow while idle.
+  const revealed = useRevealedCount(orders.length, 20, undefined, FIRST_CARDS);
 
   const loadOrders = async () => {
     if (!isSignedIn()) return;
     const mine = ++seq.current;
-    const answer = await fetchOrders(status);
+    const answer = await fetchOrders(status, {
+      // A long answer shows its first orders now, before the rest are read.
+      onFirstOrders: (first) => {
+        if (live.current && mine === seq.current) flushSync(() => setOrders(first));
+      },
+    });
     if (!live.current || mine !== seq.current) return;
     setOrders(answer.ok ? answer.data : []);
   };

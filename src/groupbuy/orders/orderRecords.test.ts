@@ -4,7 +4,7 @@ import { buyersText, offerTagText, parseGroupBuyInfo, priceText } from '../recor
 import {
   groupCoursesByInstitution,
   OrderCourseListSchema,
-  OrderListSchema,
+  orderListReader,
   orderFromActivity,
   parseGroupBuyOrder,
   type OrderCourse,
@@ -47,8 +47,12 @@ describe('GroupBuyOrder', () => {
     expect(() => parseGroupBuyOrder(map)).toThrow();
   });
 
-  it('leaves an unreadable order out of the list and keeps the rest', () => {
-    const parsed = v.parse(OrderListSchema, [{ orderSn: 'A' }, { orderSn: 5 }, { orderSn: 'C' }]);
+  it('leaves an unreadable order out of the list and keeps the rest', async () => {
+    const parsed = await v.parseAsync(orderListReader(), [
+      { orderSn: 'A' },
+      { orderSn: 5 },
+      { orderSn: 'C' },
+    ]);
     expect(parsed.map((o) => o.orderSn)).toEqual(['A', 'C']);
   });
 

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import {
   checkedOnly,
   int,
-  lenientList,
+  lenientListInSlices,
   list,
   readRecord,
   record,
@@ -79,8 +79,13 @@ export const GroupBuyOrderSchema = v.pipe(
   })),
 );
 
-/** The order list's `data`: an unreadable order is logged and left out, the rest stay. */
-export const OrderListSchema = lenientList(GroupBuyOrderSchema, 'GroupBuyOrder');
+/**
+ * The order list's `data`: an unreadable order is logged and left out, the rest stay. Read a
+ * slice at a time, as a server may send every order at once; `onFirstOrders` gets the first
+ * slice's orders of a long answer.
+ */
+export const orderListReader = (onFirstOrders?: (first: GroupBuyOrder[]) => void) =>
+  lenientListInSlices(GroupBuyOrderSchema, 'GroupBuyOrder', onFirstOrders);
 
 /** Reads one order; a value of the wrong type throws. */
 export function parseGroupBuyOrder(map: unknown): GroupBuyOrder {
