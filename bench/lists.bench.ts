@@ -223,12 +223,17 @@ const GROWTH_PATH = '/app/tea_growth_record_query';
 const SIGN_IN_PATH = '/app/find_records';
 const ORDERS_PATH = '/groupbuy/order/query';
 
-/** The growth case reloads the page, so its watch starts in the page itself. */
-async function measureGrowth(browser: Browser, url: string, n: number): Promise<ListFigures> {
+/** n growth records made from the seed's, each with its own id. */
+async function growthRecords(n: number): Promise<unknown[]> {
   const seed = (await seedAnswer(GROWTH_PATH, { pageNum: 1, pageSize: 100, stuId: 2001 })) as {
     list: { growthId: number }[];
   };
-  const list = cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
+  return cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
+}
+
+/** The growth case reloads the page, so its watch starts in the page itself. */
+async function measureGrowth(browser: Browser, url: string, n: number): Promise<ListFigures> {
+  const list = await growthRecords(n);
   const { context, page } = await newPhone(browser);
   try {
     await rememberLogin(page, url);
@@ -504,10 +509,7 @@ const XIHU = {
 
 /** Taps on the growth tab while it reads an answer of n records, from a cold start. */
 async function growthTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
-  const seed = (await seedAnswer(GROWTH_PATH, { pageNum: 1, pageSize: 100, stuId: 2001 })) as {
-    list: { growthId: number }[];
-  };
-  const list = cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
+  const list = await growthRecords(n);
   const { context, page } = await newPhone(browser);
   try {
     await rememberLogin(page, url);
