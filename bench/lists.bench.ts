@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { SEEDED_SESSION_TOKEN } from '../devserver/state';
-import { chromiumPath, freePort, median, waitForServer } from './browserBench';
+import { chromiumPath, freePort, median, PHONE, waitForServer } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY?.split(',');
@@ -142,14 +142,7 @@ function cycle<T>(rows: T[], n: number, renew: (row: T, i: number) => T): T[] {
 }
 
 async function newPhone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 370, height: 664 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   await page.addInitScript(watchTasks);
   await page.addInitScript(pageTools);
@@ -185,6 +178,15 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+/** Paint time, and the longest task from the answer until the page has settled after the paint. */
+async function listFigures(page: Page, { answeredAt, paintedAt }: Painted): Promise<ListFigures> {
+  await page.waitForTimeout(SETTLE_MS);
+  return {
+    paintMs: paintedAt - answeredAt,
+    longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
+  };
+}
+
 /** Paint and longest task of one list case: `open` brings the page up to the list's answer. */
 async function measureList(
   browser: Browser,
@@ -199,7 +201,7 @@ async function measureList(
     await throttle(context, page);
     const painted = watchPaint(page, selector, path);
     await open(page);
-    const { answeredAt, paintedAt } = await painted.catch(async (e: unknown) => {
+    const shown = await painted.catch(async (e: unknown) => {
       if (process.env.BENCH_DEBUG) {
         await page.screenshot({ path: '/tmp/bench-failed.png' });
         const asked = (await (await fetch(`${api}/__control/requests`)).json()) as {
@@ -209,11 +211,7 @@ async function measureList(
       }
       throw e;
     });
-    await page.waitForTimeout(SETTLE_MS);
-    return {
-      paintMs: paintedAt - answeredAt,
-      longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
-    };
+    return await listFigures(page, shown);
   } finally {
     await context.close();
   }
@@ -245,14 +243,8 @@ async function measureGrowth(browser: Browser, url: string, n: number): Promise<
     );
     await throttle(context, page);
     await page.reload();
-    const { answeredAt, paintedAt } = await page.evaluate(
-      () => (window as unknown as BenchWindow).__painted,
-    );
-    await page.waitForTimeout(SETTLE_MS);
-    return {
-      paintMs: paintedAt - answeredAt,
-      longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
-    };
+    const shown = await page.evaluate(() => (window as unknown as BenchWindow).__painted);
+    return await listFigures(page, shown);
   } finally {
     await context.close();
   }

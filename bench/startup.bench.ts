@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
-import { chromiumPath, freePort, median, waitForServer } from './browserBench';
+import { chromiumPath, freePort, median, PHONE, waitForServer } from './browserBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const ONLY = process.env.BENCH_ONLY?.split(',');
@@ -85,14 +85,7 @@ interface ColdStart {
 
 /** One cold start in a fresh context: first-text time, and the script and style files fetched. */
 async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
-  const context = await browser.newContext({
-    viewport: { width: 370, height: 664 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

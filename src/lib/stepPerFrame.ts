@@ -1,3 +1,5 @@
+import { afterNextPaint } from './afterNextPaint';
+
 /**
  * Runs `steps` in order, each in a task of its own once the browser has drawn a frame since the
  * last one, so the drawing one step causes is painted before the next step starts and no frame
@@ -5,23 +7,14 @@
  */
 export function stepPerFrame(steps: readonly (() => void)[]): () => void {
   let cancelled = false;
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const runFrom = (i: number) => {
-    if (cancelled || i >= steps.length) return;
-    // A task posted from the frame's callback runs after that frame is painted.
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (cancelled) return;
-        steps[i]!();
-        runFrom(i + 1);
-      }, 0);
-    });
-  };
-  runFrom(0);
+  void (async () => {
+    for (const step of steps) {
+      await afterNextPaint();
+      if (cancelled) return;
+      step();
+    }
+  })();
   return () => {
     cancelled = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
   };
 }

@@ -169,6 +169,7 @@ export function logResponse(response: HttpResponse): HttpResponse {
       },
       { replace: redactEntry, whole: (value) => JSON.stringify(redactSecrets(value)) },
     );
+    // Not written within one slice: the rest comes later, into a place kept in the log now.
     if (!written) write = appLogLater();
   }
   return response;
