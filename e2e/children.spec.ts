@@ -8,7 +8,9 @@ import {
   scriptServer,
   startRemembered,
   topPage,
+  waitForHooks,
 } from './helpers';
+import { ACTIVITY_A } from '../devserver/seed/groupbuy';
 
 const FIRST = 2001;
 const SECOND = 2002;
@@ -96,6 +98,75 @@ test('after the first child is deleted, every page asks for and shows the remain
     expect(paths, path).toContain(path);
   }
   expect(asked.filter((a) => a.child !== SECOND)).toEqual([]);
+});
+
+test('a child added from the me tab has its course tab, growth entry and group-buy chip at once', async ({
+  page,
+}) => {
+  await openShell(page);
+  await waitForHooks(page, 'groupbuy');
+  await mainTab(page, '课程').click();
+  const tabs = page.locator('.cv-course-tab-tabs [role="tab"]');
+  await expect(tabs).toHaveText(['王小明', '王小红']);
+  await expect(timetable(page).locator('[data-lesson-id]').first()).toBeVisible();
+
+  await mainTab(page, '我的').click();
+  await page.getByText('我的孩子', { exact: true }).click();
+  const childrenPage = topPage(page, 'ChildrenPage');
+  await expect(childrenPage.locator('.cv-child-card')).toHaveCount(2);
+  await childrenPage.getByRole('button', { name: '添加孩子' }).click();
+  const form = topPage(page, 'ChildFormPage');
+  await form.getByLabel('孩子姓名').fill('王小刚');
+  await form.getByRole('button', { name: '孩子生日' }).click();
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await form.getByRole('button', { name: '我是孩子的' }).click();
+  await page.getByTestId('relationship-picker').getByRole('button', { name: '爸爸' }).click();
+  // A slow list after the save: the pages follow once it is in.
+  await scriptServer(page, { path: '/app/child_search', delayMs: 2000 });
+  await form.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(childrenPage.locator('.cv-child-card')).toHaveText(['王小明', '王小红', '王小刚']);
+  const added = Number(
+    await childrenPage.locator('.cv-child-card').last().getAttribute('data-child-id'),
+  );
+  await childrenPage.getByRole('button', { name: '完成' }).click();
+  await expect(childrenPage).toHaveCount(0);
+
+  await mainTab(page, '课程').click();
+  await expect(tabs).toHaveText(['王小明', '王小红', '王小刚']);
+  await tabs.last().click();
+  await expect(timetable(page)).toBeVisible();
+  await expect
+    .poll(async () =>
+      childrenAsked(await receivedRequests(page)).filter(
+        (a) => a.path === '/app/appSource_search' && a.child === added,
+      ),
+    )
+    .toHaveLength(1);
+  await shot(page, 'children-added-course');
+
+  await mainTab(page, '成长').click();
+  await album(page)
+    .getByRole('button', { name: /^切换孩子/ })
+    .click();
+  await expect(page.getByRole('menuitem')).toHaveText(['王小明', '王小红', '王小刚']);
+  await page.getByRole('menuitem', { name: '王小刚' }).click();
+  await expect(album(page).getByRole('button', { name: /^切换孩子/ })).toHaveText(
+    '切换孩子  王小刚',
+  );
+
+  await hooks(page).groupbuy.openDetail(ACTIVITY_A);
+  const detail = topPage(page, 'GroupBuyDetailPage');
+  await expect(detail.locator('.cv-gb-chip', { hasText: '王小刚' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+
+  await mainTab(page, '我的').click();
+  await page.getByRole('button', { name: '通用设置' }).click();
+  await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '注销账号' }).click();
+  await expect(topPage(page, 'CancelAccountPage').getByTestId('cancel-notice')).toContainText(
+    '1.您尚有3个小孩',
+  );
 });
 
 test('a malformed growth answer after a switch leaves none of the old child’s records', async ({

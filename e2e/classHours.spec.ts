@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ok } from '../devserver/envelope';
+import { fail, ok } from '../devserver/envelope';
 import {
   receivedRequests,
   resetServer,
@@ -203,6 +203,45 @@ test('a class card opens its sign-in records: 100, then 130, then no more; a pul
   await expect(empty.locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(empty.getByTestId('class-card')).toHaveCount(0);
   await screen(page, 'sign-in-records-empty');
+});
+
+test('a failed page of sign-ins is asked for again: the first by a pull-down, a further one by a pull-up', async ({
+  page,
+}) => {
+  await openCourses(page);
+  await showStats(page, '王小明');
+  const byCount = courseCards(page).first();
+  await byCount.getByRole('button', { name: '展开' }).click();
+  await scriptServer(page, { path: '/app/find_records', body: fail('记录加载失败') });
+  await byCount.getByTestId('class-card').first().click();
+  const records = topPage(page, 'SignInRecordsPage');
+  const rows = records.getByTestId('sign-in-record');
+  await expect(page.getByTestId('toast')).toHaveText('记录加载失败');
+  await expect(records.getByTestId('empty-view')).toBeVisible();
+  // The toast takes the touches while it shows.
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  await scriptServer(page, { path: '/app/find_records', delayMs: 2000 });
+  await pullDown(page);
+  await expect(rows).toHaveCount(100);
+
+  await scriptServer(page, { path: '/app/find_records', body: fail('记录加载失败') });
+  await scrollToEnd(page);
+  await expect.poll(async () => (await bodiesTo(page, '/app/find_records')).length).toBe(3);
+  await expect(rows).toHaveCount(100);
+  await expect(records.locator('ion-infinite-scroll-content')).not.toHaveClass(
+    /infinite-scroll-content-loading/,
+  );
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+  // The parent, already at the end, pulls up again.
+  await scriptServer(page, { path: '/app/find_records', delayMs: 2000 });
+  const box = (await records.locator('ion-content').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 400);
+  await expect(rows).toHaveCount(130);
+  const asked = await bodiesTo(page, '/app/find_records');
+  expect(asked.map((b) => b.pageNum)).toEqual([1, 1, 2, 2]);
 });
 
 test('long answers: every course listed; a sign-in answer with a late record of the wrong shape is refused whole', async ({

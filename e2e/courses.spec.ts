@@ -8,10 +8,12 @@ import {
   weekStartOf,
   weekTitle,
 } from '../src/courses/timetable/weekWindow';
+import { fail } from '../devserver/envelope';
 import {
   hooks,
   receivedRequests,
   resetServer,
+  scriptServer,
   startRemembered,
   topPage,
   waitForHooks,
@@ -189,6 +191,67 @@ test('a push six weeks ahead re-centres there; "今" then fetches today\'s week'
   await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(14);
   expect((await rangesAsked(page)).at(-1)).toMatchObject({
     startDate: `${format(weekAt(-4).start, 'yyyy-MM-dd')} 00:00:00`,
+  });
+});
+
+test('a failed first window is asked again on the next move, and its lessons show', async ({
+  page,
+}) => {
+  // Both children's first windows fail.
+  await scriptServer(page, {
+    path: '/app/appSource_search',
+    body: fail('课表加载失败'),
+    times: 2,
+  });
+  await startRemembered(page);
+  await page.getByRole('tab', { name: '课程' }).click();
+  await expect(page.getByTestId('toast').first()).toHaveText('课表加载失败');
+  await expect.poll(async () => (await rangesAsked(page)).length).toBe(1);
+  await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(0);
+
+  // The move stays inside the window, yet the window is asked for again; slowly.
+  await scriptServer(page, { path: '/app/appSource_search', delayMs: 2000 });
+  await timetable(page).getByRole('button', { name: '下一周' }).click();
+  await expect(weekNumber(page)).toHaveText(weekAt(1).title);
+  await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(14);
+  const asked = await rangesAsked(page);
+  expect(asked).toHaveLength(2);
+  expect(asked[1]).toMatchObject({
+    startDate: `${format(weekAt(-4).start, 'yyyy-MM-dd')} 00:00:00`,
+    endDate: `${format(addDays(weekAt(4).start, 6), 'yyyy-MM-dd')} 23:59:59`,
+  });
+
+  // Once in, the window is kept: "今" asks nothing.
+  await timetable(page).getByRole('button', { name: '今' }).click();
+  await expect(weekNumber(page)).toHaveText(weekAt(0).title);
+  await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(14);
+  expect(await rangesAsked(page)).toHaveLength(2);
+});
+
+test('a failed "上一周" range is asked again when the week moves into it', async ({ page }) => {
+  await openCourses(page);
+  await expect.poll(async () => (await rangesAsked(page)).length).toBeGreaterThan(0);
+  const before = (await rangesAsked(page)).length;
+  const back = timetable(page).getByRole('button', { name: '上一周' });
+  for (let i = 1; i <= 3; i++) await back.click();
+  await expect(weekNumber(page)).toHaveText(weekAt(-3).title);
+  await scriptServer(page, { path: '/app/appSource_search', status: 503 });
+  await back.click();
+  await expect(weekNumber(page)).toHaveText(weekAt(-4).title);
+  await expect.poll(async () => (await rangesAsked(page)).length).toBe(before + 1);
+  await expect(page.getByTestId('toast')).toBeVisible();
+  await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(14);
+
+  await scriptServer(page, { path: '/app/appSource_search', delayMs: 2000 });
+  await back.click();
+  await expect(weekNumber(page)).toHaveText(weekAt(-5).title);
+  await expect(timetable(page).locator('[data-lesson-id]')).toHaveCount(14);
+  const asked = await rangesAsked(page);
+  expect(asked).toHaveLength(before + 2);
+  expect(asked.at(-1)).toEqual(asked.at(-2));
+  expect(asked.at(-1)).toMatchObject({
+    startDate: `${format(weekAt(-12).start, 'yyyy-MM-dd')} 00:00:00`,
+    endDate: `${format(addDays(weekAt(-5).start, 6), 'yyyy-MM-dd')} 23:59:59`,
   });
 });
 

@@ -75,14 +75,41 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(4);
   await shot(page, 'discover-location-dialog');
 
+  const allTab = home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name');
+  await expect(allTab).not.toHaveCount(0);
+  const everywhere = await allTab.count();
+  await expect.poll(async () => (await sentTo(page, '/app/growth_organ_page')).length).toBe(5);
+  // Slow answers: the lists are waited for, not the clock.
+  await scriptServer(page, [
+    { path: '/groupbuy/life/list', delayMs: 2000 },
+    { path: '/app/growth_organ_page', delayMs: 2000, times: 5 },
+  ]);
   await dialog.getByRole('button', { name: '开启定位' }).click();
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
   const ops = (await hooks(page).location.calls()).map((c) => c.op);
   expect(ops).toContain('requestPermission');
   expect(ops.slice(-2)).toEqual(['start', 'stop']);
-  // A located region is neither stored nor followed by reloads.
+
+  // The list under the label follows it, as after a choice by hand; the fix is not stored.
+  await expect(home.locator('.cv-discover-hot-name')).toHaveText([
+    '暑期艺术双课联报',
+    '秋季体能特训营',
+  ]);
+  await expect(allTab).toHaveText(['星光艺术培训中心', '小画家美术馆']);
+  expect(everywhere).toBeGreaterThan(2);
+  const xihu = { province: '330000', city: '330100', region: '330106' };
+  const hot = await sentTo(page, '/groupbuy/life/list');
+  expect(hot.map((r) => r.body)).toEqual([
+    expect.not.objectContaining({ region: expect.anything() }),
+    expect.objectContaining(xihu),
+  ]);
+  const lists = (await sentTo(page, '/app/growth_organ_page')).filter(
+    (r) => (r.body as { region?: string }).region === '330106',
+  );
+  expect(lists.map((r) => (r.body as { organType?: number }).organType ?? -1).sort()).toEqual(
+    [-1, 11, 12, 13, 21].sort(),
+  );
   expect(await readSettingsFile(page)).not.toContain('myLastLocation');
-  expect(await sentTo(page, '/groupbuy/life/list')).toHaveLength(1);
   await shot(page, 'discover-located');
 });
 
@@ -190,6 +217,29 @@ test('"手动定位": the picker, "确定", the label, the stored region and the
     home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name').first(),
   ).toHaveText('蓝天体育俱乐部');
   await shot(page, 'discover-haidian');
+});
+
+test('"确定" on a picker whose area tree failed keeps the region the parent had', async ({
+  page,
+}) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
+  await scriptServer(page, { path: '/info/area/findAllCode', body: fail('地区加载失败') });
+  await home.locator('.cv-discover-region').click();
+  const picker = topPage(page, 'RegionPicker');
+  await expect(toast(page)).toHaveText('地区加载失败');
+  await expect(picker.locator('.cv-region-row-value')).toHaveText([
+    '请选择省份',
+    '请选择城市',
+    '请选择区县',
+  ]);
+  const before = (await receivedRequests(page)).length;
+  await picker.getByRole('button', { name: '确定' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
+  expect(JSON.parse(JSON.parse(await readSettingsFile(page)).myLastLocation)).toEqual(XIHU);
+  expect((await receivedRequests(page)).slice(before)).toEqual([]);
 });
 
 test('the search filters activities and institutions by name', async ({ page }) => {

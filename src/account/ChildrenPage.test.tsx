@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { eventBusOn, ReloadEvent, type AppEvent } from '../foundation/state/eventBus';
 import { appNavigator, NavigatorHost, pageRoute } from '../foundation/navigation/navigator';
 import { installSettingsStore, SettingsStore } from '../foundation/state/settingsStore';
-import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
+import { currentUser, setChildren, setCurrentUser } from '../foundation/state/userRecord';
 import { parseUserInfo } from '../foundation/http/userReaders';
 import type { Fetched } from '../foundation/http/fetchData';
 import { deleteChildren, saveChildMap, searchChildren } from './api';
@@ -43,7 +43,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   installSettingsStore(new SettingsStore({ acc: '13800000000' }));
   setCurrentUser(parseUserInfo({ id: 42 }));
-  currentUser().children.push(child(1, '大宝'), child(2, '二宝'), child(3, '三宝'));
+  setChildren([child(1, '大宝'), child(2, '二宝'), child(3, '三宝')]);
   search.mockReset();
   save.mockReset().mockResolvedValue(ok(null));
   remove.mockReset().mockResolvedValue(ok(null));
@@ -126,7 +126,7 @@ describe('deleteChild', () => {
     const second = currentUser().children[1]!;
     const deleting = deleteChild(second);
     // Meanwhile another deletion (or a reload) moves the children up by one.
-    currentUser().children.shift();
+    setChildren(currentUser().children.slice(1));
     answer.answer(ok(null));
     await deleting;
     expect(remove).toHaveBeenCalledWith([2], 42);

@@ -14,7 +14,13 @@ import {
 } from '../foundation/navigation/navigator';
 import { NetImage } from '../foundation/ui/NetImage';
 import { getSetting } from '../foundation/state/settingsStore';
-import { currentUser, type ChildBrief } from '../foundation/state/userRecord';
+import {
+  childrenStore,
+  currentUser,
+  setChildren,
+  type ChildBrief,
+} from '../foundation/state/userRecord';
+import { useStore } from '../foundation/state/useStore';
 import { deleteChildren, saveChildMap, searchChildren } from './api';
 import { ChildFormPage, type ChildFormResult } from './ChildFormPage';
 import { popToFirstPage } from './popToFirstPage';
@@ -36,8 +42,7 @@ export async function loadChildren(
   const load = ++latestLoad;
   const result = await searchChildren(currentUser().id);
   if (load !== latestLoad || !result.ok) return;
-  const children = currentUser().children;
-  children.splice(0, children.length, ...result.data);
+  setChildren(result.data);
   if (isLive()) onChanged();
 }
 
@@ -69,9 +74,7 @@ export async function deleteChild(child: ChildBrief, onChanged: () => void = () 
   const id = child.id;
   const result = await deleteChildren([id], currentUser().id);
   if (!result.ok) return;
-  const children = currentUser().children;
-  const at = children.findIndex((c) => c.id === id);
-  if (at >= 0) children.splice(at, 1);
+  setChildren(currentUser().children.filter((c) => c.id !== id));
   onChanged();
   fireEvent(eventBus, new ReloadEvent());
 }
@@ -127,7 +130,7 @@ export function ChildrenPage() {
       ),
     );
 
-  const children = currentUser().children;
+  const children = useStore(childrenStore);
   return (
     <IonPage data-page="ChildrenPage">
       <TitleBar

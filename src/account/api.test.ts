@@ -1,5 +1,5 @@
 import { sendRequest, type ResultMap } from '../foundation/http/sendRequest';
-import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
+import { currentUser, setChildren, setCurrentUser } from '../foundation/state/userRecord';
 import { parseUserInfo } from '../foundation/http/userReaders';
 import { queryGuardianRole, saveChildMap } from './api';
 import { loadChildren } from './ChildrenPage';
@@ -40,7 +40,7 @@ describe('children requests', () => {
   });
 
   it('keeps every child when one item of the list cannot be read', async () => {
-    currentUser().children.push({ id: 1, name: '大宝', avatar: null });
+    setChildren([{ id: 1, name: '大宝', avatar: null }]);
     answerWith({
       success: true,
       data: [

@@ -15,6 +15,7 @@ import { putSetting } from '../foundation/state/settingsStore';
 import {
   currentRole,
   currentUser,
+  setChildren,
   setCurrentUser,
   type ChildBrief,
 } from '../foundation/state/userRecord';
@@ -192,9 +193,7 @@ async function loadChildrenAfterLogin(service: LoginService): Promise<boolean> {
 
 function onChildrenLoaded(service: LoginService, children: ChildBrief[]): void {
   dismissLoading();
-  const user = currentUser();
-  user.children.length = 0;
-  user.children.push(...children);
+  setChildren(children);
 
   if (children.length > 0) {
     if (service.goToMainOnSuccess) void resetTo('MainView', { needLogin: false });

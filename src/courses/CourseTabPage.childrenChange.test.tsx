@@ -3,7 +3,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { isSignedIn, sendRequest } from '../foundation/http/sendRequest';
 import { eventBus, fireEvent as fireAppEvent, ReloadEvent } from '../foundation/state/eventBus';
-import { currentUser, emptyUser, setCurrentUser } from '../foundation/state/userRecord';
+import {
+  currentUser,
+  emptyUser,
+  setChildren,
+  setCurrentUser,
+} from '../foundation/state/userRecord';
 import { CourseTabPage } from './CourseTabPage';
 import { lessonJson } from './testFixtures';
 
@@ -71,8 +76,7 @@ describe('CourseTabPage through a removed child', () => {
     expect(lessonIds(shownChild())).toEqual([2003]);
 
     // The first child is deleted on the children page, which then fires a reload.
-    const children = currentUser().children;
-    children.splice(0, 1);
+    setChildren(currentUser().children.slice(1));
     asked.length = 0;
     fireAppEvent(eventBus, new ReloadEvent());
     await flush();

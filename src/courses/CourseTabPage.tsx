@@ -2,7 +2,6 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
-  ChildrenLoadedEvent,
   eventBus,
   eventBusOn,
   fireEvent,
@@ -10,9 +9,10 @@ import {
   ReloadEvent,
 } from '../foundation/state/eventBus';
 import { appLog } from '../foundation/state/log';
-import { currentUser } from '../foundation/state/userRecord';
+import { useStore } from '../foundation/state/useStore';
+import { childrenStore } from '../foundation/state/userRecord';
 import { logHomeTabSwitch } from '../foundation/ui/homeTabSwitchLog';
-import { buildChildTabs, type ChildTabs } from './childTabs';
+import { buildChildTabs } from './childTabs';
 import { ChildCoursePage } from './ChildCoursePage';
 import './CourseTabPage.css';
 
@@ -21,24 +21,18 @@ export const REFRESH_TURN_MS = 500;
 
 /** The "课程" tab of the main shell: one tab per child, each with that child's course pages. */
 export function CourseTabPage() {
-  const [tabs, setTabs] = useState<ChildTabs>(() =>
-    buildChildTabs(currentUser().children, undefined),
-  );
+  // The tabs follow the children list at every change of it: a child added gets its tab (and
+  // its pages load), a child removed loses it; the chosen child stays chosen while it exists.
+  const children = useStore(childrenStore);
+  const [chosenId, setChosenId] = useState<number | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [turning, setTurning] = useState(false);
   const turnTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    const refreshChildTabs = () =>
-      setTabs((now) => buildChildTabs(currentUser().children, now.childIds[now.selected]));
-    refreshChildTabs();
-    const subscriptions = [
-      eventBusOn(ReloadEvent, refreshChildTabs),
-      eventBusOn(ChildrenLoadedEvent, refreshChildTabs),
-      eventBusOn(LoadingStateEvent, (e) => setLoading(e.loading)),
-    ];
+    const subscription = eventBusOn(LoadingStateEvent, (e) => setLoading(e.loading));
     return () => {
-      for (const s of subscriptions) s.cancel();
+      subscription.cancel();
       clearTimeout(turnTimer.current);
     };
   }, []);
@@ -56,12 +50,12 @@ export function CourseTabPage() {
     }, REFRESH_TURN_MS);
   };
 
-  const { titles, childIds, selected } = tabs;
+  const { titles, childIds, selected } = buildChildTabs(children, chosenId);
   const tabPages = childIds.map((id) => <ChildCoursePage key={id} childId={id} />);
 
   const choose = (index: number) => {
     logHomeTabSwitch({ currentIndex: selected, tabPages }, index);
-    setTabs((now) => ({ ...now, selected: index }));
+    setChosenId(childIds[index]);
   };
 
   return (

@@ -29,7 +29,8 @@ import { fetchUploadSignature, uploadPicture } from '../foundation/services/pict
 import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
 import { RefreshList, useRefreshListController } from '../foundation/ui/RefreshList';
 import { useRevealedCount } from '../foundation/ui/useRevealedCount';
-import { currentUser } from '../foundation/state/userRecord';
+import { useStore } from '../foundation/state/useStore';
+import { childrenStore } from '../foundation/state/userRecord';
 import { likeGrowth, shareGrowth } from './api';
 import './GrowthAlbumPage.css';
 import { GrowthAlbumModel } from './growthAlbum';
@@ -121,8 +122,21 @@ export function GrowthAlbumPage() {
     },
     [measured, screenWidth],
   );
-  const children = currentUser().children;
+  const children = useStore(childrenStore);
   const chosen = chosenChild(children, model.childIndex);
+  // A changed children list can put another child (or a first one) in the chosen place: its
+  // records then. Looked at once the events of the same change have run, so a login's own
+  // reload is not sent twice.
+  const chosenId = chosen?.id ?? null;
+  const drawnId = useRef(chosenId);
+  useEffect(() => {
+    if (drawnId.current === chosenId) return;
+    drawnId.current = chosenId;
+    const timer = setTimeout(() => {
+      if (loader.state.childId !== (model.currentChild()?.id ?? null)) model.reload();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [chosenId, loader, model]);
   const { records, loadMoreOn } = loader.state;
   const revealed = useRevealedCount(records.length, 10, undefined, FIRST_ROWS);
 

@@ -29,6 +29,7 @@ import {
   previousWeek,
   rangeText,
   splitWeekLessons,
+  touchesWeek,
   weekStartOf,
   weekTitle,
   wholeWindow,
@@ -50,9 +51,14 @@ const WEEKDAY_NAMES = ['周一', '周二', '周三', '周四', '周五', '周六
 
 /**
  * Every lesson of the child in the days, page after page until `total` is reached or a page
- * comes back short; null when the first page failed.
+ * comes back short. `complete` is false when a page failed: what came before it is kept, and
+ * the days are asked for again later.
  */
-async function fetchLessons(childId: number, from: Date, to: Date): Promise<LessonRecord[] | null> {
+async function fetchLessons(
+  childId: number,
+  from: Date,
+  to: Date,
+): Promise<{ lessons: LessonRecord[]; complete: boolean }> {
   const startDate = format(from, 'yyyy-MM-dd 00:00:00');
   const endDate = format(to, 'yyyy-MM-dd 23:59:59');
   const found: LessonRecord[] = [];
@@ -65,11 +71,17 @@ async function fetchLessons(childId: number, from: Date, to: Date): Promise<Less
       startDate,
       endDate,
     });
-    if (!answer.ok) return pageNum === 1 ? null : found;
+    if (!answer.ok) return { lessons: found, complete: false };
     found.push(...answer.data.lessons);
     received += answer.data.received;
-    if (answer.data.received < LESSON_PAGE_SIZE || received >= answer.data.total) return found;
+    if (answer.data.received < LESSON_PAGE_SIZE || received >= answer.data.total) {
+      return { lessons: found, complete: true };
+    }
   }
+}
+
+function partition<T>(items: readonly T[], test: (item: T) => boolean): [T[], T[]] {
+  return [items.filter(test), items.filter((item) => !test(item))];
 }
 
 export interface WeekTimetableProps {
@@ -98,6 +110,8 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
   const [range, setRange] = useState('');
   const windowRef = useRef(view);
   const lessons = useRef<LessonRecord[]>([]);
+  // Ranges of the window whose request failed: not loaded, so a move into one asks again.
+  const failed = useRef<WindowLoad[]>([]);
   // Bumped by every reset: an answer asked for before it is dropped.
   const resets = useRef(0);
   const live = useRef(true);
@@ -134,6 +148,7 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
     const resetTimetableWindow = () => {
       resets.current += 1;
       lessons.current = [];
+      failed.current = [];
       show(centredWindow(windowRef.current.weekStart));
       renewRange();
     };
@@ -151,7 +166,8 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
         if (!live.current) return;
         // After a reset the answer is not this view's.
         if (asked !== resets.current || childIdRef.current !== childId) return;
-        if (found) lessons.current = keepNewLessons(lessons.current, found);
+        lessons.current = keepNewLessons(lessons.current, found.lessons);
+        if (!found.complete) failed.current = [...failed.current, { from, to, fetch: true }];
         dismissLoading();
       }
       split();
@@ -160,6 +176,15 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
     const reload = () => {
       resetTimetableWindow();
       void loadTimetable(wholeWindow(windowRef.current));
+    };
+
+    // A move into a range that failed asks for that range again.
+    const askAgainForShownWeek = () => {
+      const [touching, others] = partition(failed.current, (range) =>
+        touchesWeek(range, windowRef.current),
+      );
+      failed.current = others;
+      for (const range of touching) void loadTimetable(range);
     };
 
     return {
@@ -172,12 +197,14 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
       showPreviousWeek: () => {
         const { state, load } = previousWeek(windowRef.current);
         show(state);
+        askAgainForShownWeek();
         void loadTimetable(load);
         renewRange();
       },
       showNextWeek: () => {
         const { state, load } = nextWeek(windowRef.current);
         show(state);
+        askAgainForShownWeek();
         void loadTimetable(load);
         renewRange();
       },
@@ -188,6 +215,7 @@ export function WeekTimetable({ childId }: WeekTimetableProps) {
           resetTimetableWindow();
           void loadTimetable(wholeWindow(windowRef.current));
         } else {
+          askAgainForShownWeek();
           void loadTimetable(load);
         }
         renewRange();

@@ -117,6 +117,13 @@ export function currentWeek(
   };
 }
 
+/** Whether the days from `load.from` to `load.to` hold a day of the shown week. */
+export function touchesWeek(load: WindowLoad, state: WeekWindow): boolean {
+  return (
+    load.from.getTime() <= state.weekEnd.getTime() && load.to.getTime() >= state.weekStart.getTime()
+  );
+}
+
 /** "第n周", with "(1)" when the week holds New Year. */
 export function weekTitle(state: WeekWindow): string {
   const marker = state.weekStart.getFullYear() !== state.weekEnd.getFullYear() ? '(1)' : '';

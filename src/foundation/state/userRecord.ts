@@ -1,3 +1,5 @@
+import { createStore, type Store } from '../../lib/store';
+
 /** The roles of a signed-in user; this app always acts as a parent. */
 export enum UserRole {
   platform = 'platform',
@@ -40,8 +42,11 @@ export interface UserInfo {
   avatar: string;
   openid: string;
   organInfos: OrganInfo[];
-  /** Filled by the login service and the children page, not from the user's JSON. */
-  children: ChildBrief[];
+  /**
+   * Filled by the login service and the children page, not from the user's JSON; changed only
+   * through `setChildren`, so every page that shows it hears of the change.
+   */
+  readonly children: readonly ChildBrief[];
 }
 
 /** The record of nobody signed in. */
@@ -60,6 +65,13 @@ export function emptyUser(): UserInfo {
 
 let signedInUser: UserInfo | undefined;
 
+/**
+ * The children list of whoever is signed in, for the pages that show it: they read it through
+ * `useChildren` and so redraw on every change (a login, an addition, an edit, a deletion), also
+ * the pages set up long before.
+ */
+export const childrenStore: Store<readonly ChildBrief[]> = createStore<readonly ChildBrief[]>([]);
+
 /** The app-wide user record: an empty one until a login replaces it. */
 export function currentUser(): UserInfo {
   signedInUser ??= emptyUser();
@@ -69,6 +81,14 @@ export function currentUser(): UserInfo {
 /** Makes the record the signed-in user. */
 export function setCurrentUser(user: UserInfo): void {
   signedInUser = user;
+  childrenStore.set(user.children);
+}
+
+/** Replaces the signed-in user's children list (a new list, so every reader sees a change). */
+export function setChildren(children: readonly ChildBrief[]): void {
+  const user = currentUser();
+  (user as { children: readonly ChildBrief[] }).children = [...children];
+  childrenStore.set(user.children);
 }
 
 /** The account when it is a whole decimal number (a mobile number), else "". */

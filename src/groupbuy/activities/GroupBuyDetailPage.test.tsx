@@ -7,7 +7,12 @@ import {
   fireEvent,
   ReloadEvent,
 } from '../../foundation/state/eventBus';
-import { currentUser, emptyUser, setCurrentUser } from '../../foundation/state/userRecord';
+import {
+  currentUser,
+  emptyUser,
+  setChildren,
+  setCurrentUser,
+} from '../../foundation/state/userRecord';
 import { parseCouponLists, parseGroupBuyInfo } from '../records';
 import { GroupBuyDetailPage } from './GroupBuyDetailPage';
 
@@ -19,9 +24,7 @@ vi.mock('../api', () => ({
 }));
 
 function signInWith(children: { id: number; name: string }[]) {
-  const user = emptyUser();
-  user.children = children.map((c) => ({ ...c, avatar: null }));
-  setCurrentUser(user);
+  setCurrentUser({ ...emptyUser(), children: children.map((c) => ({ ...c, avatar: null })) });
 }
 
 beforeEach(() => {
@@ -104,8 +107,7 @@ describe('detail page', () => {
     await act(async () => fireEvent(eventBus, new ChildrenLoadedEvent()));
     expect(childChips()).toEqual(['√ 王小明', '王小红']);
 
-    currentUser().children.push({ id: 2003, name: '王小刚', avatar: null });
-    currentUser().children.splice(0, 1);
+    setChildren([...currentUser().children.slice(1), { id: 2003, name: '王小刚', avatar: null }]);
     await act(async () => fireEvent(eventBus, new ReloadEvent()));
     expect(childChips()).toEqual(['王小红', '王小刚']);
   });

@@ -1,14 +1,14 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { arrowBack, radioButtonOff, radioButtonOn, shareSocialOutline } from 'ionicons/icons';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { BorderedButton } from '../../foundation/ui/BorderedButton';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { PillLabel } from '../../foundation/ui/PillLabel';
 import { themeFaintTextColor, themeGreyTextColor, useAppTheme } from '../../foundation/ui/theme';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
-import { ChildrenLoadedEvent, ReloadEvent, useAppEvent } from '../../foundation/state/eventBus';
-import { currentUser } from '../../foundation/state/userRecord';
+import { useStore } from '../../foundation/state/useStore';
+import { childrenStore } from '../../foundation/state/userRecord';
 import {
   buyersText,
   decimalText,
@@ -68,14 +68,12 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
       new GroupBuyDetailState(activity, {
         onActivityRefreshed,
         close: (result) => route.pop(result),
-        children: () => currentUser().children,
+        children: () => childrenStore.get(),
       }),
   );
   useSyncExternalStore(page.subscribe, page.getVersion);
   // The chips follow the family's children as they are now.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useAppEvent(ReloadEvent, redraw);
-  useAppEvent(ChildrenLoadedEvent, redraw);
+  useStore(childrenStore);
   useEffect(() => page.start(), [page]);
   const coverRef = useRef<HTMLDivElement>(null);
   const pending = page.pending;

@@ -123,19 +123,26 @@ describe('filter changes', () => {
     });
   });
 
-  it('a located region is used but neither stored nor broadcast', async () => {
+  it('a located region reloads the activities and every tab like a choice, without storing it', async () => {
     api.tree = [{ id: 0, code: '330000', pcode: '', name: '浙江省', desc1: '', children: [] }];
     const home = new DiscoverHomeState(openers());
     await started(home);
-    const heard: unknown[] = [];
-    const sub = eventBusOn(OrganFilterEvent, (e) => heard.push(e));
+    const heard: number[] = [];
+    const sub = eventBusOn(OrganFilterEvent, (e) => heard.push(e.filter.organCourseType.id));
     const before = api.hot.length;
+    // An unusable fix only says so.
+    home.onLocationFix({ district: '西湖区' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([heard.length, api.hot.length - before]).toEqual([0, 0]);
+
     home.onLocationFix({ adCode: '330106', district: '西湖区' });
     await vi.advanceTimersByTimeAsync(0);
     sub.cancel();
-    expect(home.currentOrganQuery().districtsCode).toBe('330106');
     expect(home.region.districtsName).toBe('西湖区');
-    expect([heard.length, api.hot.length - before]).toEqual([0, 0]);
+    expect(heard).toEqual([-1, 11, 12]);
+    expect(api.hot.slice(before).map((h) => h.filter)).toEqual([
+      { provinceCode: '330000', cityCode: '330100', districtsCode: '330106', searchText: '' },
+    ]);
     expect(getSetting('myLastLocation')).toBeNull();
   });
 

@@ -158,14 +158,23 @@ export class DiscoverHomeState implements LocatingPage {
     this.locationPermitted = permitted;
   }
 
-  /** A fix: its region is used from the lists' next loads on; neither stored nor broadcast. */
+  /**
+   * A fix: its region filters the activities and every list at once, as a choice by hand does
+   * (a label over lists of every district would tell the parent something untrue); it is not
+   * stored, so the next start asks again.
+   */
   onLocationFix(fix: LocationResult): void {
     if (!this.live) return;
     this.lastLocation = fix;
     const outcome = applyHomeLocation(fix, this.areaTree);
-    if ('toast' in outcome) showToast(outcome.toast);
-    else this.region = outcome.region;
+    if ('toast' in outcome) {
+      showToast(outcome.toast);
+      this.changed();
+      return;
+    }
+    this.region = outcome.region;
     this.changed();
+    this.filterChanged();
   }
 
   /** A fresh copy from the detail page replaces the card of that activity, by its id. */

@@ -76,6 +76,8 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
   const live = useRef(true);
   // Read by the fix callback, which may come between two drawings.
   const current = useRef(START_REGION_STATE);
+  // Until a tree is in, nothing could be chosen: "确定" then keeps the region the parent had.
+  const treeIn = useRef(false);
 
   const update = (next: RegionPickerState) => {
     current.current = next;
@@ -98,6 +100,7 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
     void (async () => {
       const answer = await fetchAreaTree();
       if (!live.current || !answer.ok || answer.data === null) return;
+      treeIn.current = true;
       update(presetRegion(answer.data, { provinceCode, cityCode, districtsCode }));
     })();
     return () => {
@@ -128,7 +131,7 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
           <button
             type="button"
             className="cv-region-confirm"
-            onClick={() => route.pop(confirmRegion(current.current))}
+            onClick={() => route.pop(treeIn.current ? confirmRegion(current.current) : undefined)}
           >
             确定
           </button>

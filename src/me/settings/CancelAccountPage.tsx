@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
-import { currentUser } from '../../foundation/state/userRecord';
+import { useStore } from '../../foundation/state/useStore';
+import { childrenStore, currentUser } from '../../foundation/state/userRecord';
 import { showConfirmDialog } from '../../foundation/ui/dialogs/ConfirmDialog';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { DESIGN_WIDTH } from '../../foundation/ui/size';
@@ -44,6 +45,7 @@ export function confirmCancelAccount(): void {
 /** "注销账号": what a cancellation loses, and the button that asks for it. */
 export function CancelAccountPage() {
   const user = currentUser();
+  const children = useStore(childrenStore);
   const count = (n: number) => <b className="cv-cancel-account-count">{n}</b>;
   return (
     <IonPage data-page="CancelAccountPage">
@@ -53,7 +55,7 @@ export function CancelAccountPage() {
           <p className="cv-cancel-account-notice" data-testid="cancel-notice">
             在你提交注销申请之前，请先确认以下信息：
             <br />
-            1.您尚有{count(user.children.length)}个小孩，{count(RELATIVES_COUNT)}个亲友，
+            1.您尚有{count(children.length)}个小孩，{count(RELATIVES_COUNT)}个亲友，
             {count(user.organInfos.length)}家机构，当你注销以后，这些信息将会丢失。
             <br />
             2.您账号相关的课程信息、音视频内容将被删除且无法恢复。
