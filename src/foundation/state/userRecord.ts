@@ -67,8 +67,8 @@ let signedInUser: UserInfo | undefined;
 
 /**
  * The children list of whoever is signed in, for the pages that show it: they read it through
- * `useChildren` and so redraw on every change (a login, an addition, an edit, a deletion), also
- * the pages set up long before.
+ * `useStore(childrenStore)` and so redraw on every change (a login, an addition, an edit, a
+ * deletion), also the pages set up long before.
  */
 export const childrenStore: Store<readonly ChildBrief[]> = createStore<readonly ChildBrief[]>([]);
 
