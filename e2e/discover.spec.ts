@@ -6,6 +6,7 @@ import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
+  API,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -722,6 +723,32 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   await expect(items.last()).toContainText('第60条风采');
   await expect.poll(async () => (await fetchedRecords()).has(59)).toBe(true);
   expect((await fetchedRecords()).size).toBeLessThan(60);
+});
+
+test('a lone showcase picture shown for the first time is redrawn at its own shape', async ({
+  page,
+}) => {
+  // 1024 × 768, new to this install.
+  const lone = `${API}/files/samples/sample-3.jpg?showcase`;
+  await scriptServer(page, {
+    path: '/app/query_growth_record_organ',
+    body: ok({
+      list: [{ growthId: '9200', thumbsUps: 1, card: { cardContent: '一张照片', cardPic: lone } }],
+      total: 1,
+    }),
+  });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
+  const box = topPage(page, 'OrganDetailPage').locator('.cv-organ-single .cv-net-image');
+  await expect(box.locator('img[data-loaded]')).toBeVisible();
+  const ratio = async () => {
+    const b = await box.boundingBox();
+    return b ? b.width / b.height : 0;
+  };
+  await expect.poll(ratio).toBeCloseTo(1024 / 768, 2);
+  // Two thirds of the 370 screen wide.
+  expect((await box.boundingBox())?.width).toBeCloseTo(246.67, 0);
 });
 
 test('many course types: only the tabs near the shown one ask for their list, and keep it', async ({

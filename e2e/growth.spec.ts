@@ -1,11 +1,14 @@
 // The growth tab in Chromium against the stand-in: the records of the chosen child with their
 // pictures, likes and shares, the child switch, the cover, and the edit page.
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { SEEDED_SESSION_TOKEN } from '../devserver/state';
+import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
+  fillLogin,
   hooks,
+  openLogin,
   readSettingsFile,
   receivedRequests,
   resetServer,
@@ -616,4 +619,79 @@ test('a long answer is read while the page answers taps: a bad record, a refusal
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await expect(records(page)).toHaveCount(1000, { timeout: 20_000 });
   await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
+});
+
+// A lone 1024 × 768 picture, new to this install: its box takes its shape once its bytes land.
+const LONE = `${API}/files/samples/sample-3.jpg?lone`;
+const LONE_BYTES = readFileSync('devserver/fixtures/pictures/sample-3.jpg');
+const cacheEntry = (url: string) =>
+  `/DOCUMENTS/eacache/pictures/${createHash('md5').update(url).digest('hex')}`;
+/** What the picture cache holds for the address, told short. */
+async function cachedAs(page: Page, url: string) {
+  const kept = await hooks(page).pictures.readFile(cacheEntry(url));
+  if (kept === null) return 'nothing';
+  const bytes = Buffer.from(kept, 'base64');
+  return bytes.equals(LONE_BYTES) ? 'the whole picture' : `${bytes.length} other bytes`;
+}
+const loneBox = (page: Page) => album(page).locator('.cv-growth-item-single .cv-net-image');
+async function boxRatio(page: Page) {
+  const box = await loneBox(page).boundingBox();
+  return box ? box.width / box.height : 0;
+}
+const oneRecord = (cardPic: string) => ({
+  success: true,
+  errorCode: '',
+  errorMsg: '',
+  data: { list: [{ growthId: 9100, card: { cardContent: '一张照片', cardPic } }], total: 1 },
+});
+
+test('a lone picture shown for the first time is redrawn at its own shape', async ({ page }) => {
+  await scriptServer(page, { path: '/app/tea_growth_record_query', body: oneRecord(LONE) });
+  await signIn(page);
+  await expect(records(page)).toHaveCount(1);
+  await expect(loneBox(page).locator('img[data-loaded]')).toBeVisible();
+  await expect.poll(() => boxRatio(page)).toBeCloseTo(1024 / 768, 2);
+  // Two thirds of the 370 screen wide.
+  expect((await loneBox(page).boundingBox())?.width).toBeCloseTo(246.67, 0);
+});
+
+test.describe('a cache entry that is no whole picture is fetched again and overwritten', () => {
+  // Picture 11 of a record is fetched ahead through the token-guarded address.
+  const AHEAD = `${API}/files/samples/sample-3.jpg?ahead`;
+  const eleven = [
+    ...Array.from({ length: 10 }, (_, i) => `${API}/files/samples/sample-1.jpg?${i}`),
+    AHEAD,
+  ];
+  for (const [kind, bytes] of [
+    ['empty', Buffer.alloc(0)],
+    ['an error page', Buffer.from('<html><body>502 Bad Gateway</body></html>')],
+    ['cut off', LONE_BYTES.subarray(0, LONE_BYTES.length / 2)],
+  ] as const) {
+    test(kind, async ({ page }) => {
+      await scriptServer(page, {
+        path: '/app/tea_growth_record_query',
+        body: {
+          ...oneRecord(LONE),
+          data: {
+            list: [
+              { growthId: 9100, card: { cardContent: '一张照片', cardPic: LONE } },
+              { growthId: 9101, card: { cardContent: '十一张', cardPic: eleven.join(',') } },
+            ],
+            total: 2,
+          },
+        },
+      });
+      await openLogin(page);
+      for (const url of [LONE, AHEAD]) {
+        await hooks(page).pictures.writeFile(cacheEntry(url), bytes.toString('base64'));
+      }
+      await fillLogin(page, DEMO_ACCOUNT);
+      await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
+      await expect(records(page)).toHaveCount(2);
+      for (const url of [LONE, AHEAD]) {
+        await expect.poll(() => cachedAs(page, url)).toBe('the whole picture');
+      }
+      await expect.poll(() => boxRatio(page)).toBeCloseTo(1024 / 768, 2);
+    });
+  }
 });

@@ -53,6 +53,34 @@ test('the message list shows the seeded messages and one that arrives while it i
   await expect(list.locator('.cv-message-title').first()).toHaveText('停课通知');
 });
 
+test('a message that cannot be read is left out and logged; the others show, at every poll', async ({
+  page,
+}) => {
+  const logs: string[] = [];
+  page.on('console', (message) => logs.push(message.text()));
+  await signIn(page);
+  // Between the seeded ones, a message whose student id comes as text.
+  await page.request.post(`${API}/__control/messages`, {
+    data: { title: '坏消息', createTime: Date.now() - 60 * 60_000, studentId: '2001' },
+  });
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  // The badge counts the server's messages, as it always does.
+  await expect(page.getByTestId('unread-badge')).toHaveText('4');
+  const list = await open(page, 'MessageListPage');
+  await expect(list.locator('.cv-message-title')).toHaveText(['上课提醒', '成长记录', '课时提醒']);
+  expect(logs.some((line) => line.includes('MessageItem') && line.includes('studentId'))).toBe(
+    true,
+  );
+  await page.request.post(`${API}/__control/messages`, { data: { title: '停课通知' } });
+  await hooks(page).shell.tick(60);
+  await expect(list.locator('.cv-message-title')).toHaveText([
+    '停课通知',
+    '上课提醒',
+    '成长记录',
+    '课时提醒',
+  ]);
+});
+
 test('service institutions lead to push settings that follow the server', async ({ page }) => {
   await signIn(page);
   const organs = await open(page, 'ServiceOrgansPage');

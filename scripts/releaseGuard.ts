@@ -12,12 +12,57 @@ export const HOST_SETTINGS = [
 /** Modes that may build with the defaults: the browser tests and builds for the stand-in. */
 export const STAND_IN_MODES = ['e2e', 'standin', 'development', 'test'];
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\]|::1|0\.0\.0\.0)$/i;
+/** A dotted IPv4 address (the URL parser has already written every other IPv4 form so). */
+function isLoopbackIpv4(host: string): boolean {
+  const parts = host.split('.').map(Number);
+  if (parts.length !== 4 || parts.some((part) => !Number.isInteger(part))) return false;
+  return parts[0] === 127 || parts.every((part) => part === 0);
+}
+
+/** The eight 16-bit groups of a bracketed IPv6 address, or null. */
+function ipv6Groups(host: string): number[] | null {
+  const match = /^\[([0-9a-f:]+)\]$/.exec(host);
+  if (!match) return null;
+  const halves = match[1]!.split('::');
+  if (halves.length > 2) return null;
+  const groups = (half: string) => (half === '' ? [] : half.split(':').map((g) => parseInt(g, 16)));
+  const head = groups(halves[0]!);
+  const tail = halves.length === 2 ? groups(halves[1]!) : [];
+  const all =
+    halves.length === 2
+      ? [...head, ...Array(8 - head.length - tail.length).fill(0), ...tail]
+      : head;
+  return all.length === 8 && all.every((g) => g >= 0 && g <= 0xffff) ? all : null;
+}
+
+/** "::1", "::", and an IPv4 loopback carried in IPv6 (mapped, translated or compatible forms). */
+function isLoopbackIpv6(host: string): boolean {
+  const g = ipv6Groups(host);
+  if (!g) return false;
+  const zeros = (from: number, to: number) => g.slice(from, to).every((x) => x === 0);
+  if (zeros(0, 7) && (g[7] === 0 || g[7] === 1)) return true;
+  const carriesIpv4 =
+    (zeros(0, 5) && g[5] === 0xffff) ||
+    (zeros(0, 4) && g[4] === 0xffff && g[5] === 0) ||
+    zeros(0, 6);
+  if (!carriesIpv4) return false;
+  return isLoopbackIpv4([g[6]! >> 8, g[6]! & 0xff, g[7]! >> 8, g[7]! & 0xff].join('.'));
+}
+
+/** Whether the host names this machine, however it is spelled. */
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.+$/, '');
+  if (host === '') return true;
+  if (host === 'localhost' || host.endsWith('.localhost')) return true;
+  return isLoopbackIpv4(host) || isLoopbackIpv6(host);
+}
 
 function isLoopbackOrUnset(value: string | undefined): boolean {
   if (value === undefined || value.trim() === '') return true;
   try {
-    return LOOPBACK.test(new URL(value).hostname);
+    // The URL parser writes every spelling of an address one way ("127.1" as "127.0.0.1",
+    // "[::ffff:127.0.0.1]" as "[::ffff:7f00:1]"); a value without a host names none.
+    return isLoopbackHost(new URL(value.trim()).hostname);
   } catch {
     return true;
   }

@@ -11,7 +11,7 @@ import {
   pickPictureWithPermission,
   showPhotoSourceSheet,
 } from '../foundation/services/picturePick';
-import { measureCachedPictures } from '../foundation/services/authorisedPicture';
+import { watchPictureSizes } from '../foundation/services/authorisedPicture';
 import { EmptyView } from '../foundation/ui/EmptyView';
 import { topSafeInset } from '../foundation/ui/TitleBar';
 import { ChildrenLoadedEvent, ReloadEvent, useAppEvent } from '../foundation/state/eventBus';
@@ -117,8 +117,20 @@ export function GrowthAlbumPage() {
   const bounds = useMemo(() => singlePictureBounds(screenWidth), [screenWidth]);
   const measure = useCallback(
     (pictures: string[], onSize: (w: number, h: number, address: string) => void) => {
-      const fresh = measured.take(pictures, screenWidth);
-      if (fresh.length > 0) void measureCachedPictures(onSize, fresh);
+      const pending = new Set(measured.take(pictures, screenWidth));
+      if (pending.size === 0) return () => {};
+      // Measured once cached, which for a picture shown the first time is when it arrives.
+      const stop = watchPictureSizes(
+        (width, height, address) => {
+          pending.delete(address);
+          onSize(width, height, address);
+        },
+        [...pending],
+      );
+      return () => {
+        stop();
+        measured.giveBack(pending);
+      };
     },
     [measured, screenWidth],
   );

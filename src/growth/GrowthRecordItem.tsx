@@ -20,11 +20,14 @@ export interface GrowthRecordItemProps {
   sizes: Map<string, DisplaySize>;
   /** The largest lone picture, pixels. */
   bounds: DisplaySize;
-  /** Reads the cached pictures' pixel sizes; gives each to `onSize` (once per address). */
+  /**
+   * Gives each picture's pixel size to `onSize` (once per address) once its bytes are cached;
+   * the returned function stops the waiting.
+   */
   measure(
     pictures: string[],
     onSize: (width: number, height: number, address: string) => void,
-  ): void;
+  ): () => void;
   onOpenPicture(pictures: string[], index: number): void;
   onMore(record: GrowthRecord, at: { x: number; y: number }): void;
   onDeletedTap(record: GrowthRecord): void;
@@ -135,15 +138,11 @@ export const GrowthRecordItem = memo(function GrowthRecordItem({
     const own = cardPicList({ cardPic: key });
     // The pictures past the tiles are shown only in the gallery: fetched ahead for it.
     for (const address of picturesFetchedAhead(own)) void loadAuthorisedPicture(address);
-    let live = true;
-    measure(own, (width, height, address) => {
+    return measure(own, (width, height, address) => {
       sizes.set(address, singlePictureSize(width, height, bounds));
       // Only a lone picture is drawn at its own size.
-      if (live && own.length === 1) redraw();
+      if (own.length === 1) redraw();
     });
-    return () => {
-      live = false;
-    };
     // Measured again when the record's pictures or the screen change.
   }, [near, key, measure, sizes, bounds]);
   const deleted = record.deleteFlag === 1;

@@ -181,4 +181,9 @@ export class OncePerAddress {
     for (const address of fresh) this.given.add(address);
     return fresh;
   }
+
+  /** Addresses handed out but not measured after all: the next take hands them out again. */
+  giveBack(addresses: Iterable<string>): void {
+    for (const address of addresses) this.given.delete(address);
+  }
 }

@@ -3,8 +3,11 @@
 /** Fewer digits than this are no phone number (a "1" in some other text, say). */
 const MIN_DIGITS = 5;
 
-/** What may stand between the digits of one number: blanks, dashes, brackets, dots. */
-const INSIDE_NUMBER = /[ \t\-().]/;
+/**
+ * What may stand between the digits of one number: blanks, brackets, dots and every dash a
+ * listing uses in its place ("—", "–", "‒", "−", "－", …), each joining like "-".
+ */
+const INSIDE_NUMBER = /[ \t().\p{Pd}\u2212]/u;
 
 /**
  * The dialler address of the first phone number in the text: "tel:", a "+" when one stands right

@@ -4,7 +4,10 @@ import { fileExists } from './files';
 import { HttpClient, type HttpTransport, type RawResponse } from './http';
 import { BrowserPictureCache, NativePictureCache, readCachedPictureBytes } from './pictureCache';
 
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+// A PNG signature and its end chunk: a whole picture to the cache.
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0, 0x49, 0x45, 0x4e, 0x44, 0, 0, 0, 0,
+]);
 const HTML = Uint8Array.from('<html><body>portal login</body></html>', (c) => c.charCodeAt(0));
 
 function answering(...answers: RawResponse[]) {

@@ -15,7 +15,8 @@ import {
   writeBinaryFile,
 } from './files';
 import { HttpClient } from './http';
-import { pictureFormatOf } from './pictures';
+import { isWholePicture } from './pictures';
+import { createStore } from '../lib/store';
 import { isNativePlatform } from './runtime';
 
 const CACHE_FOLDER = 'eacache/pictures';
@@ -36,16 +37,23 @@ async function cacheFile(url: string): Promise<string> {
   return `${await cacheFolder()}/${pictureCacheName(url)}`;
 }
 
-/** The cached bytes of the picture at `url`, or null when none are cached or readable. */
+/**
+ * The cached bytes of the picture at `url`, or null when none are cached or readable. An entry
+ * that is empty, no picture or cut off counts as none, so it is fetched again and overwritten.
+ */
 export async function readCachedPictureBytes(url: string): Promise<Uint8Array | null> {
   try {
     const path = await cacheFile(url);
     if (!(await fileExists(path))) return null;
-    return await readBinaryFile(path);
+    const bytes = await readBinaryFile(path);
+    return isWholePicture(bytes) ? bytes : null;
   } catch {
     return null;
   }
 }
+
+/** The last picture written to the cache, for pages that wait for a picture's bytes. */
+export const pictureArrivals = createStore<{ url: string; bytes: Uint8Array } | null>(null);
 
 /** Keeps the bytes as the cached picture of `url`, replacing what was cached. */
 export async function cachePictureBytes(url: string, bytes: Uint8Array): Promise<void> {
@@ -57,13 +65,17 @@ export async function cachePictureBytes(url: string, bytes: Uint8Array): Promise
     });
   }
   await writeBinaryFile(await cacheFile(url), bytes);
+  pictureArrivals.set({ url, bytes });
 }
 
-/** Downloads a picture's bytes; an answer that is not a picture (an error page) is none. */
+/**
+ * Downloads a picture's bytes; an answer that is not a whole picture (an error page, a
+ * download broken off) is none.
+ */
 async function downloadPicture(client: HttpClient, url: string): Promise<Uint8Array> {
   const response = await client.get(url);
   const bytes = response.data;
-  if (response.status !== 200 || !(bytes instanceof Uint8Array) || !pictureFormatOf(bytes)) {
+  if (response.status !== 200 || !(bytes instanceof Uint8Array) || !isWholePicture(bytes)) {
     throw new Error(`not a picture: ${url}`);
   }
   return bytes;
@@ -106,7 +118,7 @@ export class NativePictureCache implements PictureCache {
 
   private async download(url: string): Promise<string> {
     const path = await cacheFile(url);
-    if (!(await fileExists(path))) {
+    if (!(await readCachedPictureBytes(url))) {
       this.client ??= this.makeClient();
       await cachePictureBytes(url, await downloadPicture(this.client, url));
     }
@@ -134,7 +146,7 @@ export class BrowserPictureCache implements PictureCache {
 
   private async keep(url: string): Promise<void> {
     try {
-      if (await fileExists(await cacheFile(url))) return;
+      if (await readCachedPictureBytes(url)) return;
       this.client ??= this.makeClient();
       await cachePictureBytes(url, await downloadPicture(this.client, url));
     } catch {

@@ -130,6 +130,8 @@ export interface PicturesHooks {
   writeFile(path: string, base64: string): Promise<void>;
   compress(base64: string, quality: number): Promise<string | null>;
   sizeOfFile(path: string): Promise<{ width: number; height: number } | null>;
+  /** A file's bytes (base64), or null when there is none. */
+  readFile(path: string): Promise<string | null>;
   reset(): void;
 }
 

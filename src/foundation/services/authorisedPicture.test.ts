@@ -36,14 +36,15 @@ vi.mock('../../platform/http', async (original) => {
   return { ...http, HttpClient: PlainClient };
 });
 
-/** The first bytes of a PNG of the size: enough for its header to be read. */
+/** A PNG of the size, its chunks whole but without pixels: enough to be read as a picture. */
 function png(width: number, height: number, mark = 0): Uint8Array {
-  const bytes = new Uint8Array(33);
+  const bytes = new Uint8Array(45);
   bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
   const view = new DataView(bytes.buffer);
   view.setUint32(16, width);
   view.setUint32(20, height);
   bytes[32] = mark;
+  bytes.set([0x49, 0x45, 0x4e, 0x44], 37);
   return bytes;
 }
 

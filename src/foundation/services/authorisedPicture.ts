@@ -1,6 +1,10 @@
 import { HttpClient } from '../../platform/http';
-import { cachePictureBytes, readCachedPictureBytes } from '../../platform/pictureCache';
-import { decodePictureSize, pictureFormatOf } from '../../platform/pictures';
+import {
+  cachePictureBytes,
+  pictureArrivals,
+  readCachedPictureBytes,
+} from '../../platform/pictureCache';
+import { decodePictureSize, isWholePicture } from '../../platform/pictures';
 import { httpReq } from '../http/sendRequest';
 import { currentApiBase, httpSettingsInstance } from '../http/httpSettings';
 
@@ -15,7 +19,7 @@ export function authorisedPictureAddress(address: string): string {
 
 /**
  * Fetches the picture with the session token (the header is sent even when empty). Gives the
- * bytes only for an answer with status 200 that is a picture; null otherwise.
+ * bytes only for an answer with status 200 that is a whole picture; null otherwise.
  */
 export async function fetchAuthorisedPicture(address: string): Promise<Uint8Array | null> {
   // The token is read at each fetch; a plain client, without the API's interceptors.
@@ -24,7 +28,7 @@ export async function fetchAuthorisedPicture(address: string): Promise<Uint8Arra
     const response = await client.request('GET', authorisedPictureAddress(address), {});
     const bytes = response.data;
     if (response.status !== 200 || !(bytes instanceof Uint8Array)) return null;
-    return pictureFormatOf(bytes) ? bytes : null;
+    return isWholePicture(bytes) ? bytes : null;
   } catch (error) {
     console.log(`authorised picture ${address}: ${String(error)}`);
     return null;
@@ -67,4 +71,41 @@ export async function measureCachedPictures(
     const size = await decodePictureSize(bytes);
     if (size) onSize(size.width, size.height, address);
   }
+}
+
+/**
+ * Gives the page each picture's width and height as soon as it can: at once for a picture
+ * already cached, else when its bytes first arrive in the cache (drawn or fetched ahead). Each
+ * address is given once; the returned function stops the waiting.
+ */
+export function watchPictureSizes(
+  onSize: (width: number, height: number, address: string) => void,
+  addresses: readonly string[],
+): () => void {
+  const waiting = new Set(addresses);
+  let live = waiting.size > 0;
+  const give = async (address: string, bytes: Uint8Array | null) => {
+    if (!bytes || bytes.length <= 5 || !waiting.has(address)) return;
+    const size = await decodePictureSize(bytes);
+    if (!size || !live || !waiting.delete(address)) return;
+    onSize(size.width, size.height, address);
+    if (waiting.size === 0) stop();
+  };
+  // Listening before the cache is read: bytes landing in between are not missed.
+  const unsubscribe = pictureArrivals.subscribe(() => {
+    const arrival = pictureArrivals.get();
+    if (arrival) void give(arrival.url, arrival.bytes);
+  });
+  const stop = () => {
+    live = false;
+    unsubscribe();
+  };
+  if (!live) stop();
+  void (async () => {
+    for (const address of addresses) {
+      if (!live) return;
+      await give(address, await readCachedPicture(address));
+    }
+  })();
+  return stop;
 }

@@ -145,11 +145,23 @@ describe('onMessagePage', () => {
     expect(messageItems()).toHaveLength(1);
   });
 
-  it('a page with a malformed record changes nothing', () => {
+  it('a record of the wrong type is logged and left out; the others and the count stay', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const counts = await collectCounts(() =>
+      onMessagePage({
+        success: true,
+        data: { list: [message(1), { id: 'x' }, message(3)], total: 3 },
+      }),
+    );
+    expect(messageItems().map((m) => m.id)).toEqual([1, 3]);
+    expect(counts).toEqual([3]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^MessageItem: .*id/));
+    log.mockRestore();
+  });
+
+  it('a list that is no list changes nothing', () => {
     messageItemsStore.set([MessageItem.fromMap(message(9))]);
-    expect(() =>
-      onMessagePage({ success: true, data: { list: [message(1), { id: 'x' }], total: 2 } }),
-    ).toThrow();
+    expect(() => onMessagePage({ success: true, data: { list: { id: 1 }, total: 1 } })).toThrow();
     expect(messageItems().map((m) => m.id)).toEqual([9]);
     expect(appConfig().storedMessageCount).toBe(0);
   });

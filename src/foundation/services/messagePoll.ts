@@ -1,7 +1,15 @@
 import * as v from 'valibot';
 import { isMap } from '../../lib/json';
 import { createStore } from '../../lib/store';
-import { checkedOnly, int, list, readRecord, record, text } from '../http/readers';
+import {
+  checkedOnly,
+  int,
+  lenientList,
+  readRecord,
+  record,
+  text,
+  type Reader,
+} from '../http/readers';
 import { appConfig } from '../state/appConfig';
 import { fireEvent, eventBus, MessageCountEvent } from '../state/eventBus';
 import { isSignedIn, sendRequest, type ResultMap } from '../http/sendRequest';
@@ -24,9 +32,6 @@ const MessageSchema = record({
 
 const ContentSchema = record({ alert: text(''), title: text('') });
 
-// The total is judged apart: one that cannot be a count must not cost the page its items.
-const MessagePageSchema = record({ list: list(v.unknown()), total: v.unknown() });
-
 /** The server's total: 0 when missing; null when it is no count (negative, fractional, text). */
 function usableTotal(total: unknown): number | null {
   if (total === undefined || total === null) return 0;
@@ -46,7 +51,11 @@ export class MessageItem {
 
   /** Reads one message; a key of the wrong type refuses the whole record. */
   static fromMap(map: unknown): MessageItem {
-    const m = readRecord('MessageItem', MessageSchema, map);
+    return readRecord('MessageItem', MessageReader, map);
+  }
+
+  /** The message of a record whose keys have their types. */
+  static fromRecord(m: v.InferOutput<typeof MessageSchema>): MessageItem {
     let alert = '';
     let title = '';
     if (m.messContent.length > 0) {
@@ -64,6 +73,18 @@ export class MessageItem {
   }
 }
 
+const MessageReader: Reader<MessageItem> = v.pipe(
+  MessageSchema,
+  v.transform((m) => MessageItem.fromRecord(m)),
+);
+
+// Each message stands alone: one that cannot be read is logged and left out, the rest shown.
+// The total is judged apart: one that cannot be a count must not cost the page its items.
+const MessagePageSchema = record({
+  list: lenientList(MessageReader, 'MessageItem'),
+  total: v.unknown(),
+});
+
 /** The last page of messages the poll received, for the message list. */
 export const messageItemsStore = createStore<readonly MessageItem[]>([]);
 
@@ -76,7 +97,7 @@ export function messageItems(): readonly MessageItem[] {
 export function onMessagePage(answer: ResultMap): void {
   if (!isMap(answer.data)) return;
   const page = readRecord('MessagePage', MessagePageSchema, answer.data);
-  const items = page.list.map((entry) => MessageItem.fromMap(entry));
+  const items = page.list;
   const config = appConfig();
   messageItemsStore.set(items);
   // An unusable total says nothing about what was read: the stored count and the badge stay.

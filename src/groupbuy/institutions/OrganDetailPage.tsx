@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { imagesOutline } from 'ionicons/icons';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import { Autoplay, Pagination } from 'swiper/modules';
@@ -17,7 +17,7 @@ import { currentNavigatorContext } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import {
   loadAuthorisedPicture,
-  measureCachedPictures,
+  watchPictureSizes,
 } from '../../foundation/services/authorisedPicture';
 import { openPictureGalleryAt } from '../../foundation/services/pictureGallery';
 import { dialPhoneText } from '../../foundation/services/phoneDial';
@@ -175,12 +175,18 @@ const ShowcaseItem = memo(function ShowcaseItem({
 }) {
   const urls = record.card.cardPic;
   const [row, near] = useNearScreen<HTMLDivElement>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Once the record comes near the screen (again only when its pictures change): the pictures
-  // past the tenth go into the cache, the cached ones are measured.
+  // past the tenth go into the cache, each picture is measured once its bytes are cached.
   useEffect(() => {
     if (!near) return;
     for (const url of prefetchedPictures(urls)) void loadAuthorisedPicture(url);
-    void measureCachedPictures(onPictureSize, urls);
+    return watchPictureSizes((width, height, url) => {
+      onPictureSize(width, height, url);
+      // The item is memoised: a lone picture's size would otherwise wait for a redraw that
+      // never comes.
+      if (urls.length === 1) redraw();
+    }, urls);
   }, [near, urls, onPictureSize]);
   return (
     <div className="cv-organ-showcase-item" ref={row}>

@@ -10,7 +10,13 @@ import {
   type MediaResult,
 } from '@capacitor/camera';
 import { base64ToBytes, bytesToBase64 } from '../../lib/base64';
-import { documentsDirectory, makeDirectory, readBinaryFile, writeBinaryFile } from '../files';
+import {
+  documentsDirectory,
+  fileExists,
+  makeDirectory,
+  readBinaryFile,
+  writeBinaryFile,
+} from '../files';
 import { isNativePlatform, platformName, registerTestHook } from '../runtime';
 import { compressPictureToJpeg, decodePictureSize, pictureMimeType } from './codec';
 
@@ -250,6 +256,9 @@ if (!isNativePlatform()) {
     },
     async sizeOfFile(path: string) {
       return decodePictureSize(await readBinaryFile(path));
+    },
+    async readFile(path: string) {
+      return (await fileExists(path)) ? bytesToBase64(await readBinaryFile(path)) : null;
     },
     reset: () => standIn().reset(),
   });

@@ -94,6 +94,88 @@ export function pictureFormatOf(bytes: Uint8Array): PictureFormat | null {
   return null;
 }
 
+/** Whether a JPEG's segments lead to a scan and an end-of-image mark follows it. */
+function jpegIsWhole(bytes: Uint8Array, view: DataView): boolean {
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return false;
+    const marker = bytes[at + 1]!;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0xd9) return true;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xda) {
+      // Inside scan data 0xFF is always followed by 0x00 or a marker: the first FF D9 ends it.
+      for (let i = at + 2; i + 1 < bytes.length; i++) {
+        if (bytes[i] === 0xff && bytes[i + 1] === 0xd9) return true;
+      }
+      return false;
+    }
+    at += 2 + view.getUint16(at + 2);
+  }
+  return false;
+}
+
+/** Whether a PNG's chunks reach its IEND chunk. */
+function pngIsWhole(bytes: Uint8Array, view: DataView): boolean {
+  let at = 8;
+  while (at + 12 <= bytes.length) {
+    if (ascii(bytes, at + 4, 'IEND')) return true;
+    at += 12 + view.getUint32(at);
+  }
+  return false;
+}
+
+/** Whether a GIF's blocks reach its trailer. */
+function gifIsWhole(bytes: Uint8Array): boolean {
+  const colourTable = (packed: number) => (packed & 0x80 ? 3 * 2 ** ((packed & 7) + 1) : 0);
+  const skipSubBlocks = (from: number) => {
+    let at = from;
+    while (at < bytes.length && bytes[at] !== 0) at += 1 + bytes[at]!;
+    return at + 1;
+  };
+  let at = 13 + colourTable(bytes[10] ?? 0);
+  while (at < bytes.length) {
+    const block = bytes[at];
+    if (block === 0x3b) return true;
+    if (block === 0x21) at = skipSubBlocks(at + 2);
+    else if (block === 0x2c) at = skipSubBlocks(at + 11 + colourTable(bytes[at + 9] ?? 0));
+    else return false;
+  }
+  return false;
+}
+
+/**
+ * Whether the bytes are a whole picture: a known format, and not cut off before its end (a
+ * download broken off, a write that stopped). Empty bytes and other files are not.
+ */
+export function isWholePicture(bytes: Uint8Array): boolean {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  try {
+    switch (pictureFormatOf(bytes)) {
+      case 'png':
+        return pngIsWhole(bytes, view);
+      case 'jpeg':
+        return jpegIsWhole(bytes, view);
+      case 'gif':
+        return gifIsWhole(bytes);
+      case 'webp':
+        return view.getUint32(4, true) + 8 <= bytes.length;
+      case 'bmp':
+        return view.getUint32(2, true) <= bytes.length;
+      default:
+        return false;
+    }
+  } catch {
+    return false;
+  }
+}
+
 export function pictureMimeType(bytes: Uint8Array): string | null {
   const format = pictureFormatOf(bytes);
   return format ? `image/${format}` : null;
