@@ -342,3 +342,63 @@ test('on a first launch, "返回登录" of the reset and of registration leads t
   await page.clock.fastForward(400);
   await expect.poll(() => visiblePages(page)).toEqual(['LoginView']);
 });
+
+/** The childless parent's child form with a name, a birthday (today) and a relationship. */
+async function filledChildForm(page: Page) {
+  await openLoginPage(page);
+  await signInHere(page, CHILDLESS_ACCOUNT, '123456');
+  const children = topPage(page, 'ChildrenPage');
+  await children.getByRole('button', { name: '添加孩子' }).click();
+  const form = topPage(page, 'ChildFormPage');
+  await form.getByLabel('孩子姓名').fill('李小宝');
+  await form.getByRole('button', { name: '孩子生日' }).click();
+  await page.clock.fastForward(1400);
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: '我是孩子的' }).click();
+  await page.getByTestId('relationship-picker').getByRole('button', { name: '爸爸' }).click();
+  await expect(form.getByText('爸爸')).toBeVisible();
+  return { children, form };
+}
+
+const childSaves = async (page: Page) =>
+  (await receivedRequests(page)).filter((r) => r.path === '/app/child_save');
+
+for (const slow of ['a refused save', '"确定" during the avatar upload'] as const) {
+  test(`child form, ${slow}: nothing typed or picked is lost`, async ({ page }) => {
+    const { children, form } = await filledChildForm(page);
+    if (slow === 'a refused save') {
+      await scriptServer(page, {
+        path: '/app/child_save',
+        delayMs: 2000,
+        body: { success: false, errorCode: '500', errorMsg: '孩子信息保存失败', data: null },
+      });
+      await tapButton(page, 'ChildFormPage', '确定');
+      await expect(toast(page)).toHaveText('孩子信息保存失败');
+      await expect(form).toBeVisible();
+      await expect(form.getByLabel('孩子姓名')).toHaveValue('李小宝');
+      await expect(form.getByText('爸爸')).toBeVisible();
+      await page.clock.fastForward(1500);
+      await tapButton(page, 'ChildFormPage', '确定');
+    } else {
+      const picture = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+      await hooks(page).pictures.setPermission('photos', 'granted');
+      await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
+      await scriptServer(page, { path: '/third/getSign', delayMs: 2500 });
+      await form.getByRole('button', { name: '添加头像' }).click();
+      await page.getByRole('button', { name: '相册照片' }).click();
+      await expect
+        .poll(async () => (await receivedRequests(page)).map((r) => r.path))
+        .toContain('/third/getSign');
+      await tapButton(page, 'ChildFormPage', '确定');
+      await expect(toast(page)).toHaveText('上传成功');
+    }
+    await expect(children.locator('.cv-child-card')).toHaveText(['李小宝']);
+    await expect(form).toHaveCount(0);
+    const saves = await childSaves(page);
+    expect(saves.at(-1)!.body).toMatchObject({ name: '李小宝', relationship: '爸爸' });
+    if (slow !== 'a refused save') {
+      expect(saves).toHaveLength(1);
+      expect(saves[0]!.body).toHaveProperty('avatar', expect.stringMatching(/^http/));
+    }
+  });
+}
