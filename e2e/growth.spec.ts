@@ -640,7 +640,7 @@ for (const { work, then } of [
     const editor = await openEditor(page, 7002);
     // Taps of the mouse go where a finger would: wait until the sign-in toast left the screen.
     await expect(toast(page)).toHaveCount(0);
-    let again: () => Promise<void> = async () => undefined;
+    let again: () => Promise<void>;
     if (work === 'save') {
       await editor.getByPlaceholder('请输入内容').fill('慢网络里保存的内容');
       await scriptServer(page, { path: '/app/tea_growth_save', delayMs: SLOW_MS });
