@@ -15,6 +15,7 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
+  settled,
   topPage,
 } from './helpers';
 
@@ -402,3 +403,48 @@ for (const slow of ['a refused save', '"确定" during the avatar upload'] as co
     }
   });
 }
+
+test('"确定" tapped on a year wheel still turning answers the year the wheel stops at', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInHere(page, CHILDLESS_ACCOUNT, '123456');
+  await topPage(page, 'ChildrenPage').getByRole('button', { name: '添加孩子' }).click();
+  const form = topPage(page, 'ChildFormPage');
+  await form.getByRole('button', { name: '孩子生日' }).click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await page.clock.fastForward(1400);
+  await settled(page);
+  // The year the wheel shows, noted at every frame until the sheet has gone.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __years: string[] }).__years = seen;
+    const note = () => {
+      const column = document.querySelector('ion-picker-column[aria-label="年"]');
+      if (!column) return;
+      seen.push(column.querySelector('.option-active')?.textContent ?? '');
+      requestAnimationFrame(note);
+    };
+    note();
+  });
+  const wheel = (await picker.locator('ion-picker-column[aria-label="年"]').boundingBox())!;
+  const confirm = (await picker.getByRole('button', { name: '确定' }).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = wheel.x + wheel.width / 2;
+  const from = wheel.y + wheel.height / 2 - 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + i * 30 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+  await expect(picker).toHaveCount(0);
+  const years = await page.evaluate(() => (window as unknown as { __years: string[] }).__years);
+  const stoppedAt = years.at(-1)!.replace('年', '');
+  expect(years[0]).not.toBe(years.at(-1));
+  await expect(form.getByRole('button', { name: '孩子生日' })).toContainText(`${stoppedAt}-`);
+});
