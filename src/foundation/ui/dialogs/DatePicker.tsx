@@ -1,5 +1,5 @@
 import { IonPicker } from '@ionic/react';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appLog } from '../../state/log';
 import { useRoute, type AppNavigator } from '../../navigation/navigator';
 import { GradientButton } from '../GradientButton';
@@ -103,7 +103,9 @@ export function DatePicker({
 
   const [wheels] = useState(() => new WheelGroup());
   const shown = useRef(positions);
-  shown.current = positions;
+  useEffect(() => {
+    shown.current = positions;
+  });
   // A wheel still turning answers where it stops.
   const confirm = async () => {
     await wheels.atRest();

@@ -1,5 +1,5 @@
 import { IonPicker } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute, type AppNavigator } from '../../navigation/navigator';
 import { appLog } from '../../state/log';
 import { showBottomSheet } from './BottomSheet';
@@ -40,7 +40,9 @@ export function OptionPicker({ title, options, onSelect, selectedIndex }: Option
 
   const [wheels] = useState(() => new WheelGroup());
   const shown = useRef(index);
-  shown.current = index;
+  useEffect(() => {
+    shown.current = index;
+  });
   const confirming = useRef(false);
   // A wheel still turning answers where it stops; taps meanwhile add nothing.
   const confirm = async () => {

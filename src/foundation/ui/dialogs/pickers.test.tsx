@@ -61,6 +61,24 @@ describe('option picker', () => {
     expect(appNavigator.stack).toHaveLength(0);
   });
 
+  it('"确定" while the wheel is held answers where it stops, once, for two taps', async () => {
+    const onSelect = vi.fn();
+    await open(() =>
+      showOptionPicker(appNavigator, { title: '性别', options: ['女', '男', '其他'], onSelect }),
+    );
+    const column = document.querySelector('ion-picker-column')!;
+    fireEvent.touchStart(column);
+    const confirm = screen.getByRole('button', { name: '确定' });
+    await act(async () => confirm.click());
+    await act(async () => confirm.click());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.touchEnd(column);
+    turnWheel(1);
+    await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
+    expect(onSelect).toHaveBeenCalledWith(1);
+  });
+
   it('answers nothing when closed by the back key', async () => {
     const onSelect = vi.fn();
     await open(() => showOptionPicker(appNavigator, { title: 't', options: ['a'], onSelect }));
