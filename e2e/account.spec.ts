@@ -15,6 +15,7 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
+  settled,
   topPage,
 } from './helpers';
 
@@ -341,4 +342,109 @@ test('on a first launch, "返回登录" of the reset and of registration leads t
   await topPage(page, 'RegisterPhonePage').getByRole('button', { name: '返回登录' }).click();
   await page.clock.fastForward(400);
   await expect.poll(() => visiblePages(page)).toEqual(['LoginView']);
+});
+
+/** The childless parent's child form with a name, a birthday (today) and a relationship. */
+async function filledChildForm(page: Page) {
+  await openLoginPage(page);
+  await signInHere(page, CHILDLESS_ACCOUNT, '123456');
+  const children = topPage(page, 'ChildrenPage');
+  await children.getByRole('button', { name: '添加孩子' }).click();
+  const form = topPage(page, 'ChildFormPage');
+  await form.getByLabel('孩子姓名').fill('李小宝');
+  await form.getByRole('button', { name: '孩子生日' }).click();
+  await page.clock.fastForward(1400);
+  await page.getByTestId('date-picker').getByRole('button', { name: '确定' }).click();
+  await form.getByRole('button', { name: '我是孩子的' }).click();
+  await page.getByTestId('relationship-picker').getByRole('button', { name: '爸爸' }).click();
+  await expect(form.getByText('爸爸')).toBeVisible();
+  return { children, form };
+}
+
+const childSaves = async (page: Page) =>
+  (await receivedRequests(page)).filter((r) => r.path === '/app/child_save');
+
+for (const slow of ['a refused save', '"确定" during the avatar upload'] as const) {
+  test(`child form, ${slow}: nothing typed or picked is lost`, async ({ page }) => {
+    const { children, form } = await filledChildForm(page);
+    if (slow === 'a refused save') {
+      await scriptServer(page, {
+        path: '/app/child_save',
+        delayMs: 2000,
+        body: { success: false, errorCode: '500', errorMsg: '孩子信息保存失败', data: null },
+      });
+      await tapButton(page, 'ChildFormPage', '确定');
+      await expect(toast(page)).toHaveText('孩子信息保存失败');
+      await expect(form).toBeVisible();
+      await expect(form.getByLabel('孩子姓名')).toHaveValue('李小宝');
+      await expect(form.getByText('爸爸')).toBeVisible();
+      await page.clock.fastForward(1500);
+      await tapButton(page, 'ChildFormPage', '确定');
+    } else {
+      const picture = readFileSync('devserver/fixtures/pictures/sample-2.jpg').toString('base64');
+      await hooks(page).pictures.setPermission('photos', 'granted');
+      await hooks(page).pictures.queuePick({ name: 'kid.jpg', base64: picture });
+      await scriptServer(page, { path: '/third/getSign', delayMs: 2500 });
+      await form.getByRole('button', { name: '添加头像' }).click();
+      await page.getByRole('button', { name: '相册照片' }).click();
+      await expect
+        .poll(async () => (await receivedRequests(page)).map((r) => r.path))
+        .toContain('/third/getSign');
+      await tapButton(page, 'ChildFormPage', '确定');
+      await expect(toast(page)).toHaveText('上传成功');
+    }
+    await expect(children.locator('.cv-child-card')).toHaveText(['李小宝']);
+    await expect(form).toHaveCount(0);
+    const saves = await childSaves(page);
+    expect(saves.at(-1)!.body).toMatchObject({ name: '李小宝', relationship: '爸爸' });
+    if (slow !== 'a refused save') {
+      expect(saves).toHaveLength(1);
+      expect(saves[0]!.body).toHaveProperty('avatar', expect.stringMatching(/^http/));
+    }
+  });
+}
+
+test('"确定" tapped on a year wheel still turning answers the year the wheel stops at', async ({
+  page,
+}) => {
+  await openLoginPage(page);
+  await signInHere(page, CHILDLESS_ACCOUNT, '123456');
+  await topPage(page, 'ChildrenPage').getByRole('button', { name: '添加孩子' }).click();
+  const form = topPage(page, 'ChildFormPage');
+  await form.getByRole('button', { name: '孩子生日' }).click();
+  const picker = page.getByTestId('date-picker');
+  await expect(picker).toBeVisible();
+  await page.clock.fastForward(1400);
+  await settled(page);
+  // The year the wheel shows, noted at every frame until the sheet has gone.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __years: string[] }).__years = seen;
+    const note = () => {
+      const column = document.querySelector('ion-picker-column[aria-label="年"]');
+      if (!column) return;
+      seen.push(column.querySelector('.option-active')?.textContent ?? '');
+      requestAnimationFrame(note);
+    };
+    note();
+  });
+  const wheel = (await picker.locator('ion-picker-column[aria-label="年"]').boundingBox())!;
+  const confirm = (await picker.getByRole('button', { name: '确定' }).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = wheel.x + wheel.width / 2;
+  const from = wheel.y + wheel.height / 2 - 60;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 5; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + i * 30 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.mouse.click(confirm.x + confirm.width / 2, confirm.y + confirm.height / 2);
+  await expect(picker).toHaveCount(0);
+  const years = await page.evaluate(() => (window as unknown as { __years: string[] }).__years);
+  const stoppedAt = years.at(-1)!.replace('年', '');
+  expect(years[0]).not.toBe(years.at(-1));
+  await expect(form.getByRole('button', { name: '孩子生日' })).toContainText(`${stoppedAt}-`);
 });

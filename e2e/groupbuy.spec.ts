@@ -3,8 +3,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
-import { DEMO_ACCOUNT } from '../devserver/state';
+import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
+  API,
   hooks,
   receivedRequests,
   resetServer,
@@ -218,3 +219,37 @@ test('a failed or unreadable coupon load empties every tab, at the start and on 
   await expect(tabs).toHaveText(['未使用(0)', '已使用(0)', '已过期(0)']);
   await expect(coupons.locator('.swiper-slide-active')).toContainText('暂无优惠券');
 });
+
+for (const { course, fresh, stays } of [
+  { course: '硬笔书法', fresh: 'still on offer', stays: true },
+  { course: '创意手工', fresh: 'full by then', stays: false },
+] as const) {
+  test(`a course chosen during the slow first load, ${fresh}: ${stays ? 'stays chosen' : 'is let go'}`, async ({
+    page,
+  }) => {
+    await signInTo(page, DEMO_ACCOUNT);
+    const current = await page.request.post(`${API}/zirave/groupbuy/life/getAppInfo`, {
+      headers: { token: SEEDED_SESSION_TOKEN },
+      data: { id: ACTIVITY_A },
+    });
+    const answer = await current.json();
+    if (!stays) {
+      for (const c of answer.data.groupBuyOrgans)
+        if (c.courseTypeName === course) c.freeGroupNum = 0;
+    }
+    // The first answer opens the page; the page's own load is the slow one.
+    await scriptServer(page, [
+      { path: '/groupbuy/life/getAppInfo' },
+      { path: '/groupbuy/life/getAppInfo', delayMs: 2500, body: answer },
+    ]);
+    const detail = await openDetail(page, ACTIVITY_A);
+    const landed = page.waitForResponse((r) => r.url().endsWith('/groupbuy/life/getAppInfo'));
+    await chip(detail, course).click();
+    await expect(chip(detail, course)).toHaveAttribute('data-chosen', 'true');
+    await landed;
+    await expect(chip(detail, course)).toHaveText(
+      stays ? new RegExp(`^√ ${course}`) : new RegExp(`^${course}`),
+    );
+    await expect(detail.locator('.cv-gb-chip[data-chosen]')).toHaveCount(stays ? 1 : 0);
+  });
+}

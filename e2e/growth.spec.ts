@@ -695,3 +695,148 @@ test.describe('a cache entry that is no whole picture is fetched again and overw
     });
   }
 });
+
+// Slow answers: the editor's work in flight, and the list's refresh and load-more.
+const SLOW_MS = 2500;
+const spinner = (page: Page) => page.getByTestId('loading-overlay').getByRole('status');
+/** Where a finger taps the control, once nothing slides any more. */
+const center = async (locator: ReturnType<Page['locator']>) => {
+  await settled(locator.page());
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+for (const { work, then } of [
+  { work: 'save', then: 'back' },
+  { work: 'delete', then: 'back' },
+  { work: 'delete', then: 'tap again' },
+] as const) {
+  test(`a slow ${work}, then ${then}: one request, and the list shows what the answer made`, async ({
+    page,
+  }) => {
+    await openGrowth(page);
+    const editor = await openEditor(page, 7002);
+    // Taps of the mouse go where a finger would: wait until the sign-in toast left the screen.
+    await expect(toast(page)).toHaveCount(0);
+    let again: () => Promise<void>;
+    if (work === 'save') {
+      await editor.getByPlaceholder('请输入内容').fill('慢网络里保存的内容');
+      await scriptServer(page, { path: '/app/tea_growth_save', delayMs: SLOW_MS });
+      const confirm = await center(editor.getByRole('button', { name: '确定' }));
+      await page.mouse.click(confirm.x, confirm.y);
+      again = () => page.mouse.click(confirm.x, confirm.y);
+    } else {
+      await scriptServer(page, { path: '/app/guardian_growth_record_remove', delayMs: SLOW_MS });
+      const button = await center(editor.getByRole('button', { name: '删除成长记录' }));
+      await page.mouse.click(button.x, button.y);
+      const remove = await center(
+        topPage(page, 'InputDialog').getByRole('button', { name: '删除' }),
+      );
+      await page.mouse.click(remove.x, remove.y);
+      await expect(topPage(page, 'InputDialog')).toHaveCount(0);
+      // A second "删除": the delete button, then where the reason dialog's button stood.
+      again = async () => {
+        await page.mouse.click(button.x, button.y);
+        await page.mouse.click(remove.x, remove.y);
+      };
+    }
+    await expect(spinner(page)).toBeVisible();
+    if (then === 'back') await page.goBack();
+    else await again();
+    await expect(editor).toBeVisible();
+    await expect(toast(page)).toHaveText(work === 'save' ? '修改成功!' : '删除成功!');
+    await expect(editor).toHaveCount(0);
+    if (work === 'save') {
+      await expect(record(page, 7002)).toContainText('慢网络里保存的内容');
+    } else {
+      await expect(record(page, 7002).getByRole('button', { name: '已删除' })).toBeVisible();
+    }
+    const path = work === 'save' ? '/app/tea_growth_save' : '/app/guardian_growth_record_remove';
+    expect(await requestsTo(page, path)).toHaveLength(1);
+  });
+}
+
+test('a save before the slow label list arrived keeps the record’s own labels', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  await scriptServer(page, { path: '/app/tea_label_query', delayMs: SLOW_MS });
+  await menu(page, 7001, '编辑');
+  const editor = topPage(page, 'GrowthRecordEditPage');
+  await expect(editor.locator('.cv-growth-edit-label')).toHaveText(['专注', '进步明显']);
+  await editor.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('修改成功!');
+  const [saved] = await requestsTo(page, '/app/tea_growth_save');
+  expect(saved!.body).toMatchObject({ growthId: 7001, labelIds: [1, 5] });
+  await expect(record(page, 7001)).toContainText('专注');
+});
+
+/** Pulls the growth list down from its top until it refreshes. */
+async function pullDown(page: Page) {
+  const list = album(page).locator('ion-content');
+  await list.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 120, { steps: 10 });
+  await page.mouse.move(x, box.y + 260, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The first page of the demo child as the stand-in has it, with one record's text changed. */
+async function firstPageWith(page: Page, growthId: number, cardContent: string) {
+  const seeded = await page.request.post(`${API}/zirave/app/tea_growth_record_query`, {
+    headers: { token: SEEDED_SESSION_TOKEN },
+    data: { pageNum: 1, pageSize: 20, stuId: 2001 },
+  });
+  const data = (await seeded.json()).data as { list: { growthId: number; card: object }[] };
+  const list = data.list.map((r) =>
+    r.growthId === growthId ? { ...r, card: { ...r.card, cardContent } } : r,
+  );
+  return { success: true, errorCode: '', errorMsg: '', data: { ...data, list } };
+}
+
+test('a slow pull-down refresh overtaken by a load-more still lands, then the next page follows', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  await scriptServer(page, {
+    path: '/app/tea_growth_record_query',
+    delayMs: SLOW_MS,
+    body: await firstPageWith(page, 7001, '刷新后才有的内容'),
+  });
+  const before = (await requestsTo(page, '/app/tea_growth_record_query')).length;
+  await pullDown(page);
+  await expect
+    .poll(async () => (await requestsTo(page, '/app/tea_growth_record_query')).length)
+    .toBe(before + 1);
+  await scrollToEnd(page);
+  await expect(record(page, 7001)).toContainText('刷新后才有的内容');
+  await expect(records(page)).toHaveCount(25);
+  const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map(
+    (r) => (r.body as { pageNum: number }).pageNum,
+  );
+  expect(pages.slice(before)).toEqual([1, 2]);
+});
+
+for (const failing of ['load-more', 'refresh'] as const) {
+  test(`a failed ${failing} page is asked for again by the next ${failing}`, async ({ page }) => {
+    await openGrowth(page);
+    const before = (await requestsTo(page, '/app/tea_growth_record_query')).length;
+    await scriptServer(page, { path: '/app/tea_growth_record_query', body: failure('网络繁忙') });
+    const next = failing === 'load-more' ? () => scrollToEnd(page) : () => pullDown(page);
+    await next();
+    await expect(toast(page)).toHaveText('网络繁忙');
+    await expect(records(page)).toHaveCount(failing === 'load-more' ? 20 : 0);
+    await expect(toast(page)).toHaveCount(0);
+    await next();
+    await expect(records(page)).toHaveCount(failing === 'load-more' ? 25 : 20);
+    const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map(
+      (r) => (r.body as { pageNum: number }).pageNum,
+    );
+    expect(pages.slice(before)).toEqual(failing === 'load-more' ? [2, 2] : [1, 1]);
+  });
+}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   pickPictureWithPermission,
   showPhotoSourceSheet,
@@ -20,7 +20,7 @@ import {
 } from '../foundation/ui/textController';
 import { appLog } from '../foundation/state/log';
 import { currentNavigatorContext, useRoute } from '../foundation/navigation/navigator';
-import { showToast } from '../foundation/state/overlayStore';
+import { dismissLoading, showLoading, showToast } from '../foundation/state/overlayStore';
 import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showBottomSheet } from '../foundation/ui/dialogs/BottomSheet';
 import { showDatePicker } from '../foundation/ui/dialogs/DatePicker';
@@ -90,11 +90,14 @@ const PERMISSION_TEXTS: Record<PictureSource, string> = {
 /**
  * Picks a picture (permissions first) and uploads it. On success `onUploaded` gets the address
  * and "上传成功" shows; the picture itself follows through `onShown` once fetched back.
+ * `onUploadStarted` is handed the upload once a picture was picked: it settles with whether the
+ * picture was kept.
  */
 export async function pickAndUploadAvatar(
   source: PictureSource,
   onUploaded: (address: string) => void,
   onShown: (bytes: Uint8Array) => void,
+  onUploadStarted: (upload: Promise<boolean>) => void = () => undefined,
 ): Promise<void> {
   const picked = await pickPictureWithPermission(
     currentNavigatorContext(),
@@ -102,19 +105,32 @@ export async function pickAndUploadAvatar(
     PERMISSION_TEXTS[source],
   );
   if (!picked) return;
+  const upload = uploadAvatar(picked.path, onUploaded, onShown);
+  onUploadStarted(upload);
+  await upload;
+}
+
+async function uploadAvatar(
+  path: string,
+  onUploaded: (address: string) => void,
+  onShown: (bytes: Uint8Array) => void,
+): Promise<boolean> {
   const sign = await fetchUploadSignature();
   if (!sign.ok) {
     // A refusal has had the routine's toast; an unreadable signature says nothing else.
     if (sign.malformed) showToast('上传失败');
-    return;
+    return false;
   }
-  await uploadPicture(picked.path, sign.data, (result) => {
+  let kept = false;
+  await uploadPicture(path, sign.data, (result) => {
     if (result.success !== true) return showToast('上传失败');
     const address = result.data;
+    kept = true;
     onUploaded(address);
     void showUploadedAvatar(address, onShown);
     showToast('上传成功');
   });
+  return kept;
 }
 
 /** Fetches the uploaded picture back for display and caches it under its whole address. */
@@ -176,8 +192,16 @@ function FormRow({
   );
 }
 
+export interface ChildFormPageProps {
+  /**
+   * Saves the child; the form closes with its result only once this answers true, so a refused
+   * save keeps everything typed.
+   */
+  onSave?: (form: ChildFormResult) => Promise<boolean>;
+}
+
 /** The form of a new child: avatar, name, sex, birthday and relationship. */
-export function ChildFormPage() {
+export function ChildFormPage({ onSave }: ChildFormPageProps = {}) {
   const route = useRoute();
   const name = useTextController();
   const [sexIndex, setSexIndex] = useState(0);
@@ -186,6 +210,11 @@ export function ChildFormPage() {
   const [avatarUrl, setAvatarUrl] = useState<string | null>(null);
   const [avatarBytes, setAvatarBytes] = useState<Uint8Array | null>(null);
   const avatarAddress = usePictureAddress(avatarBytes);
+  // "确定" reads the address an upload still running gives, not the one of its tap's render.
+  const avatar = useRef<{ url: string | null; upload: Promise<boolean> | null }>({
+    url: null,
+    upload: null,
+  });
   const [live] = useState(() => ({ current: true }));
   useEffect(
     () => () => {
@@ -198,8 +227,18 @@ export function ChildFormPage() {
     showPhotoSourceSheet(currentNavigatorContext(), (source) => {
       void pickAndUploadAvatar(
         source,
-        (address) => live.current && setAvatarUrl(address),
+        (address) => {
+          avatar.current.url = address;
+          if (live.current) setAvatarUrl(address);
+        },
         (bytes) => live.current && setAvatarBytes(bytes),
+        (upload) => {
+          avatar.current.upload = upload;
+          const done = () => {
+            if (avatar.current.upload === upload) avatar.current.upload = null;
+          };
+          upload.then(done, done);
+        },
       );
     });
 
@@ -241,18 +280,32 @@ export function ChildFormPage() {
     );
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     const problem = childFormProblem({ name: name.text, birthday, relationship });
     if (problem !== null) return showToast(problem);
-    route.pop(
-      buildChildResult({
-        name: name.text,
-        birthday: birthday!,
-        relationship: relationship!,
-        sexIndex,
-        avatarUrl,
-      }),
-    );
+    const upload = avatar.current.upload;
+    if (upload) {
+      // The picture still uploading goes with the child; a failed one has said "上传失败" and
+      // the form stays, to choose again or to confirm without it.
+      showLoading();
+      const kept = await upload;
+      if (!kept) dismissLoading();
+      if (!kept || !live.current) return;
+    }
+    const result = buildChildResult({
+      name: name.text,
+      birthday: birthday!,
+      relationship: relationship!,
+      sexIndex,
+      avatarUrl: avatar.current.url ?? avatarUrl,
+    });
+    if (onSave) {
+      showLoading();
+      const saved = await onSave(result);
+      dismissLoading();
+      if (!saved || !live.current) return;
+    }
+    route.pop(result);
   };
 
   return (

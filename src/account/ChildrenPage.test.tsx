@@ -21,6 +21,25 @@ vi.mock('./api', () => ({
   deleteChildren: vi.fn(),
 }));
 
+// The form as far as the children page sees it: "确定" saves through the page and closes once saved.
+vi.mock('./ChildFormPage', async () => {
+  const { useRoute } = await import('../foundation/navigation/navigator');
+  const form = { name: '小明', birth: '2020-01-02', relationship: '爸爸', sex: 1 };
+  return {
+    ChildFormPage: ({ onSave }: { onSave?: (f: typeof form) => Promise<boolean> }) => {
+      const route = useRoute();
+      return (
+        <button
+          type="button"
+          onClick={() => void onSave?.(form).then((ok) => ok && route.pop(form))}
+        >
+          保存表单
+        </button>
+      );
+    },
+  };
+});
+
 const search = vi.mocked(searchChildren);
 const save = vi.mocked(saveChildMap);
 const remove = vi.mocked(deleteChildren);
@@ -185,8 +204,7 @@ describe('ChildrenPage', () => {
     await act(async () => screen.getByRole('button', { name: /添加孩子/ }).click());
     const reload = held<Fetched<{ id: number; name: string; avatar: null }[]>>();
     search.mockReturnValueOnce(reload.promise);
-    const form = { name: '小明', birth: '2020-01-02', relationship: '爸爸', sex: 1 };
-    await act(async () => void appNavigator.pop(form));
+    await act(async () => screen.getByRole('button', { name: '保存表单' }).click());
     expect(save).toHaveBeenCalledTimes(1);
     await act(async () => screen.getByRole('button', { name: '完成' }).click());
     // The page has left (its closing animation included) before the reload answers.

@@ -56,14 +56,19 @@ export function childSaveMap(form: ChildFormResult): Record<string, unknown> {
   };
 }
 
-/** Saves the form's child, then fetches the whole list again (no event is fired). */
+/**
+ * Saves the form's child, then fetches the whole list again (no event is fired). Answers whether
+ * the child was saved.
+ */
 export async function saveChild(
   form: ChildFormResult,
   onChanged?: () => void,
   isLive?: () => boolean,
-): Promise<void> {
+): Promise<boolean> {
   const result = await saveChildMap(childSaveMap(form));
-  if (result.ok) await loadChildren(onChanged, isLive);
+  if (!result.ok) return false;
+  await loadChildren(onChanged, isLive);
+  return true;
 }
 
 /**
@@ -118,8 +123,11 @@ export function ChildrenPage() {
   const isLive = () => live.current;
 
   const add = async () => {
-    const form = await pushPage<ChildFormResult>(() => <ChildFormPage />, 'ChildFormPage');
-    if (form && live.current) await saveChild(form, redraw, isLive);
+    // The form saves the child itself, so that a refused save leaves it open with its values.
+    await pushPage<ChildFormResult>(
+      () => <ChildFormPage onSave={(form) => saveChild(form, redraw, isLive)} />,
+      'ChildFormPage',
+    );
   };
 
   const askDelete = (child: ChildBrief) =>

@@ -10,7 +10,12 @@ import { isSignedIn } from '../foundation/http/sendRequest';
 import { InputDialog } from '../foundation/ui/dialogs/InputDialog';
 import { hideKeyboard } from '../foundation/ui/InputField';
 import { appLog } from '../foundation/state/log';
-import { currentNavigatorContext, pageRoute, useRoute } from '../foundation/navigation/navigator';
+import {
+  currentNavigatorContext,
+  pageRoute,
+  useBackGuard,
+  useRoute,
+} from '../foundation/navigation/navigator';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
 import { dismissLoading, showLoading, showToast } from '../foundation/state/overlayStore';
 import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
@@ -47,9 +52,13 @@ export function GrowthRecordEditPage({ record, child }: GrowthRecordEditPageProp
   const route = useRoute();
   const [content, setContent] = useState(record.card.cardContent);
   const [pictures, setPictures] = useState(() => initialPictures(record.card));
-  const [labels, setLabels] = useState<GrowthLabel[]>([]);
+  // Until the labels on offer arrive (or when they never do) the record's own stay chosen, so a
+  // save meanwhile keeps them.
+  const [labels, setLabels] = useState<GrowthLabel[]>(() => ownLabels(record));
   const live = useRef(true);
+  /** A save or deletion runs: further taps and the back key wait for its answer. */
   const busy = useRef(false);
+  useBackGuard(() => busy.current);
 
   useEffect(() => {
     live.current = true;
@@ -57,13 +66,12 @@ export function GrowthRecordEditPage({ record, child }: GrowthRecordEditPageProp
       if (!isSignedIn()) return;
       const answer = await queryGrowthLabels();
       if (!live.current) return;
-      if (!answer.ok) {
-        // Without the labels on offer the record's own stay chosen, so a save keeps them.
-        setLabels(record.labels.map((label) => ({ ...label, selected: true })));
-        return;
-      }
-      const own = new Set(record.labels.map((label) => label.id));
-      setLabels(answer.data.map((label) => ({ ...label, selected: own.has(label.id) })));
+      if (!answer.ok) return;
+      // Chips flipped before the answer keep the parent's choice.
+      setLabels((shown) => {
+        const chosen = new Map(shown.map((label) => [label.id, label.selected]));
+        return answer.data.map((label) => ({ ...label, selected: chosen.get(label.id) ?? false }));
+      });
     };
     void loadGrowthLabels();
     return () => {
@@ -140,18 +148,30 @@ export function GrowthRecordEditPage({ record, child }: GrowthRecordEditPageProp
 
   const removeGrowthRecord = async (reason: string) => {
     hideKeyboard();
-    const answer = await removeGrowth(child.id, reason, record.growthId);
-    dismissLoading();
-    if (answer.ok) {
-      showToast('删除成功!');
-      route.pop();
-    } else {
-      showToast('删除失败!');
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      dismissLoading();
+      showLoading();
+      const answer = await removeGrowth(child.id, reason, record.growthId);
+      dismissLoading();
+      if (answer.ok) {
+        showToast('删除成功!');
+        route.pop();
+      } else {
+        showToast('删除失败!');
+      }
+    } catch (error) {
+      dismissLoading();
+      appLog(`growth remove: ${String(error)}`);
+    } finally {
+      busy.current = false;
     }
   };
 
   const askDeleteReason = async () => {
     hideKeyboard();
+    if (busy.current) return;
     const reason = await currentNavigatorContext().push<string>(
       pageRoute(
         () => <InputDialog title="删除原因" hint="请输入" initialText="无" buttonTitle="删除" />,
@@ -262,6 +282,10 @@ export function GrowthRecordEditPage({ record, child }: GrowthRecordEditPageProp
       </IonContent>
     </IonPage>
   );
+}
+
+function ownLabels(record: GrowthRecord): GrowthLabel[] {
+  return record.labels.map((label) => ({ ...label, selected: true }));
 }
 
 /** A picture picked on the phone, shown from its file. */

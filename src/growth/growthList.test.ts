@@ -90,7 +90,7 @@ describe('the answer to a growth query', () => {
       true,
       ['markNoMoreData'],
     ],
-    ['a failed refresh', state(20), { kind: 'failed' }, true, 1, 0, true, ['finishLoadingMore']],
+    ['a failed refresh', state(20), { kind: 'failed' }, true, 0, 0, true, ['finishLoadingMore']],
     [
       'a failed load-more',
       state(20),

@@ -35,8 +35,9 @@ export function applyGrowthOutcome(
 ): AppliedOutcome {
   if (outcome.kind === 'malformed') return { state, footer: ['finishLoadingMore'] };
   if (outcome.kind === 'failed') {
+    // A failed page is not loaded: after a failed refresh nothing is, so load-more asks page 1.
     return {
-      state: { ...state, records: refresh ? [] : state.records },
+      state: refresh ? { ...state, records: [], pageNum: 0 } : state,
       footer: ['finishLoadingMore'],
     };
   }
@@ -102,6 +103,10 @@ export class GrowthRecordLoader {
   state: GrowthListState = { records: [], pageNum: 1, loadMoreOn: true, childId: null };
   private sequence = 0;
   private closed = false;
+  /** The refresh in flight, which a load-more waits for rather than overtaking it. */
+  private refreshing: Promise<void> | null = null;
+  /** Whether the last answer left more to load. */
+  private more = true;
   private loadMoreTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly deps: GrowthLoaderDeps) {}
@@ -122,7 +127,18 @@ export class GrowthRecordLoader {
     this.loadMoreTimer = setTimeout(() => void this.loadGrowthRecords(false), ms);
   }
 
-  async loadGrowthRecords(refresh: boolean): Promise<void> {
+  loadGrowthRecords(refresh: boolean): Promise<void> {
+    if (!refresh) return this.load(false);
+    const run = this.load(true);
+    this.refreshing = run;
+    const done = () => {
+      if (this.refreshing === run) this.refreshing = null;
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  private async load(refresh: boolean): Promise<void> {
     if (this.closed || !this.deps.signedIn()) return;
     const childId = this.deps.childId();
     if (childId === null) {
@@ -135,6 +151,16 @@ export class GrowthRecordLoader {
       clearTimeout(this.loadMoreTimer);
       this.state = { ...this.state, records: [], pageNum: 1, childId };
       this.deps.changed();
+    }
+    if (!refresh && this.refreshing) {
+      // The next page comes after the refreshed first one, unless something newer was asked.
+      const sequence = this.sequence;
+      await this.refreshing.catch(() => undefined);
+      if (sequence !== this.sequence || !this.more) {
+        this.deps.footer('finishLoadingMore');
+        return;
+      }
+      return this.load(false);
     }
     const pageAsked = refresh ? 1 : this.state.pageNum + 1;
     const sequence = ++this.sequence;
@@ -151,6 +177,7 @@ export class GrowthRecordLoader {
   onGrowthRecordsAnswer(outcome: GrowthOutcome, refresh: boolean, pageAsked: number): void {
     const applied = applyGrowthOutcome(this.state, outcome, refresh, pageAsked);
     this.state = applied.state;
+    if (outcome.kind === 'page') this.more = !applied.footer.includes('markNoMoreData');
     if (outcome.kind !== 'malformed') this.deps.changed();
     for (const call of applied.footer) this.deps.footer(call);
   }

@@ -36,6 +36,30 @@ export function placesBadge(course: GroupBuyCourse): string {
   return course.freeGroupNum >= 1 && course.freeGroupNum <= 5 ? `仅剩${course.freeGroupNum}名` : '';
 }
 
+/** A course of the fresh copy is the same course when its id (else institution and type) match. */
+function sameCourse(a: GroupBuyCourse, b: GroupBuyCourse): boolean {
+  if (a.id !== undefined || b.id !== undefined) return a.id === b.id;
+  return a.organId === b.organId && a.courseTypeId === b.courseTypeId;
+}
+
+/** Marks again, in the regrouped courses, those chosen before that can still be chosen. */
+function keepChosenCourses(
+  grouped: CoursesByOrgan,
+  chosen: readonly GroupBuyCourse[],
+  method: number,
+): void {
+  let count = 0;
+  for (const group of grouped.values()) {
+    for (const course of group) {
+      if (count >= method) return;
+      if (!courseAvailable(course, false)) continue;
+      if (!chosen.some((before) => sameCourse(before, course))) continue;
+      course.selected = true;
+      count += 1;
+    }
+  }
+}
+
 export interface DetailStateOptions {
   onActivityRefreshed?: (fresh: GroupBuyInfo) => void;
   /** Closes the page with a result. */
@@ -119,8 +143,12 @@ export class GroupBuyDetailState implements DetailPageHandle {
     this.changed();
   }
 
-  /** Loads the activity afresh; for a new purchase the course choice starts over. */
-  async loadActivity(id: number): Promise<void> {
+  /**
+   * Loads the activity afresh. For a new purchase the courses are regrouped from the fresh copy;
+   * the ones chosen while the load ran stay chosen when still on offer with places, unless the
+   * choice is to start over (a new purchase after a payment attempt).
+   */
+  async loadActivity(id: number, keepChoice = true): Promise<void> {
     if (!isSignedIn()) return;
     const seq = ++this.loadSeq;
     const answer = await fetchActivity(id);
@@ -130,12 +158,16 @@ export class GroupBuyDetailState implements DetailPageHandle {
     const fresh = answer.data;
     this.shareTitle = fresh.shareTitle;
     this.options.onActivityRefreshed?.(fresh);
-    if (!this.pending) this.coursesByOrgan = groupCoursesByOrgan(fresh.groupBuyOrgans, false);
+    if (!this.pending) {
+      const chosen = keepChoice ? this.selectedCourses() : [];
+      this.coursesByOrgan = groupCoursesByOrgan(fresh.groupBuyOrgans, false);
+      keepChosenCourses(this.coursesByOrgan, chosen, this.activity.method);
+    }
     this.changed();
   }
 
   reloadActivity(): void {
-    void this.loadActivity(this.activity.id);
+    void this.loadActivity(this.activity.id, false);
     this.payReady = true;
   }
 

@@ -1,11 +1,12 @@
 import { IonPicker } from '@ionic/react';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { appLog } from '../../state/log';
 import { useRoute, type AppNavigator } from '../../navigation/navigator';
 import { GradientButton } from '../GradientButton';
 import { showBottomSheet } from './BottomSheet';
 import { daysInMonth } from './daysInMonth';
 import { Wheel } from './Wheel';
+import { WheelGroup, WheelGroupContext } from './wheelRest';
 import './DatePicker.css';
 
 /** The year wheel runs from this many years before the current year … */
@@ -100,34 +101,43 @@ export function DatePicker({
     setPositions((was) => clampDay({ ...was, [wheel]: position }, years));
   };
 
-  const confirm = () => {
+  const [wheels] = useState(() => new WheelGroup());
+  const shown = useRef(positions);
+  useEffect(() => {
+    shown.current = positions;
+  });
+  // A wheel still turning answers where it stops.
+  const confirm = async () => {
+    await wheels.atRest();
     route.pop();
-    onResult?.(datePickerAnswer(positions, years));
+    onResult?.(datePickerAnswer(shown.current, years));
   };
 
   return (
     <div className="cv-date-picker" data-testid="date-picker">
       <div className="cv-date-picker-title">{title}</div>
-      <IonPicker className="cv-wheel cv-date-picker-wheels">
-        <Wheel
-          label="年"
-          items={yearTexts}
-          value={positions.year}
-          onChange={(i) => turn('year', i)}
-        />
-        <Wheel
-          label="月"
-          items={MONTH_TEXTS}
-          value={positions.month}
-          onChange={(i) => turn('month', i)}
-        />
-        <Wheel
-          label="日"
-          items={DAY_TEXTS.slice(0, dayCount)}
-          value={positions.day}
-          onChange={(i) => turn('day', i)}
-        />
-      </IonPicker>
+      <WheelGroupContext.Provider value={wheels}>
+        <IonPicker className="cv-wheel cv-date-picker-wheels">
+          <Wheel
+            label="年"
+            items={yearTexts}
+            value={positions.year}
+            onChange={(i) => turn('year', i)}
+          />
+          <Wheel
+            label="月"
+            items={MONTH_TEXTS}
+            value={positions.month}
+            onChange={(i) => turn('month', i)}
+          />
+          <Wheel
+            label="日"
+            items={DAY_TEXTS.slice(0, dayCount)}
+            value={positions.day}
+            onChange={(i) => turn('day', i)}
+          />
+        </IonPicker>
+      </WheelGroupContext.Provider>
       <div className="cv-date-picker-button">
         <GradientButton title="确定" onTap={confirm} />
       </div>

@@ -1,9 +1,10 @@
 import { IonPicker } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useRoute, type AppNavigator } from '../../navigation/navigator';
 import { appLog } from '../../state/log';
 import { showBottomSheet } from './BottomSheet';
 import { Wheel } from './Wheel';
+import { WheelGroup, WheelGroupContext } from './wheelRest';
 import './OptionPicker.css';
 
 export interface OptionPickerProps {
@@ -37,9 +38,19 @@ export function OptionPicker({ title, options, onSelect, selectedIndex }: Option
   const route = useRoute();
   const [index, setIndex] = useState(selectedIndex);
 
-  const confirm = () => {
+  const [wheels] = useState(() => new WheelGroup());
+  const shown = useRef(index);
+  useEffect(() => {
+    shown.current = index;
+  });
+  const confirming = useRef(false);
+  // A wheel still turning answers where it stops; taps meanwhile add nothing.
+  const confirm = async () => {
+    if (confirming.current) return;
+    confirming.current = true;
+    await wheels.atRest();
     route.pop();
-    const answer = optionPickerAnswer(index, options.length);
+    const answer = optionPickerAnswer(shown.current, options.length);
     if (answer !== undefined) onSelect?.(answer);
   };
 
@@ -48,20 +59,22 @@ export function OptionPicker({ title, options, onSelect, selectedIndex }: Option
       <div className="cv-option-picker-top">
         <span className="cv-option-picker-side" />
         <span className="cv-option-picker-title">{title}</span>
-        <button type="button" className="cv-option-picker-confirm" onClick={confirm}>
+        <button type="button" className="cv-option-picker-confirm" onClick={() => void confirm()}>
           确定
         </button>
       </div>
-      <IonPicker className="cv-wheel cv-option-picker-wheel">
-        <Wheel
-          items={options}
-          value={index ?? 0}
-          onChange={(next) => {
-            appLog(`option picker: ${next}`);
-            setIndex(next);
-          }}
-        />
-      </IonPicker>
+      <WheelGroupContext.Provider value={wheels}>
+        <IonPicker className="cv-wheel cv-option-picker-wheel">
+          <Wheel
+            items={options}
+            value={index ?? 0}
+            onChange={(next) => {
+              appLog(`option picker: ${next}`);
+              setIndex(next);
+            }}
+          />
+        </IonPicker>
+      </WheelGroupContext.Provider>
       <div className="cv-safe-bottom" />
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { appNavigator, NavigatorHost } from '../../navigation/navigator';
 import {
   datePickerAnswer,
@@ -56,8 +56,27 @@ describe('option picker', () => {
     turnWheel(2);
     expect(onSelect).not.toHaveBeenCalled();
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
-    expect(onSelect).toHaveBeenCalledWith(2);
+    // The answer waits until the wheels are at rest.
+    await waitFor(() => expect(onSelect).toHaveBeenCalledWith(2));
     expect(appNavigator.stack).toHaveLength(0);
+  });
+
+  it('"确定" while the wheel is held answers where it stops, once, for two taps', async () => {
+    const onSelect = vi.fn();
+    await open(() =>
+      showOptionPicker(appNavigator, { title: '性别', options: ['女', '男', '其他'], onSelect }),
+    );
+    const column = document.querySelector('ion-picker-column')!;
+    fireEvent.touchStart(column);
+    const confirm = screen.getByRole('button', { name: '确定' });
+    await act(async () => confirm.click());
+    await act(async () => confirm.click());
+    await act(() => new Promise((r) => setTimeout(r, 400)));
+    expect(onSelect).not.toHaveBeenCalled();
+    fireEvent.touchEnd(column);
+    turnWheel(1);
+    await waitFor(() => expect(onSelect).toHaveBeenCalledTimes(1));
+    expect(onSelect).toHaveBeenCalledWith(1);
   });
 
   it('answers nothing when closed by the back key', async () => {
@@ -98,7 +117,7 @@ describe('date picker', () => {
         document.querySelectorAll('ion-picker-column[aria-label="日"] ion-picker-column-option'),
       ).toHaveLength(29);
       await act(async () => screen.getByRole('button', { name: '确定' }).click());
-      expect(onResult).toHaveBeenCalledWith('2024-02-29');
+      await waitFor(() => expect(onResult).toHaveBeenCalledWith('2024-02-29'));
     } finally {
       vi.useRealTimers();
     }
@@ -118,6 +137,6 @@ describe('date picker', () => {
     turnWheel(2, '月');
     turnWheel(6, '日');
     await act(async () => screen.getByRole('button', { name: '确定' }).click());
-    expect(onResult).toHaveBeenCalledWith('2020-03-07');
+    await waitFor(() => expect(onResult).toHaveBeenCalledWith('2020-03-07'));
   });
 });
