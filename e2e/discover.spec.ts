@@ -6,6 +6,7 @@ import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
+  doubleTap,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -225,6 +226,21 @@ test('the search filters activities and institutions by name', async ({ page }) 
   await topPage(page, 'InputDialog').getByRole('button', { name: '查找' }).click();
   await expect(home.locator('.cv-discover-search-text')).toHaveText('查找机构名称');
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+});
+
+test('a double tap on the search opens the search page, and it stays open', async ({ page }) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+  await doubleTap(page, home.locator('.cv-discover-search'));
+  const search = topPage(page, 'InputDialog');
+  await expect(search).toBeVisible();
+  await settled(page);
+  await expect(search).toBeVisible();
+  await expect(page.locator('[data-page="InputDialog"]')).toHaveCount(1);
+  await search.getByPlaceholder('请输入机构名称').fill('星光');
+  await search.getByRole('button', { name: '查找' }).click();
+  await expect(home.locator('.cv-discover-search-text')).toHaveText('星光');
 });
 
 test('three quick taps on a hot card open one detail page, and one back leads home', async ({

@@ -5,6 +5,7 @@ import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
+  doubleTap,
   hooks,
   receivedRequests,
   resetServer,
@@ -127,6 +128,19 @@ test('the bar shows the name past 84, and the share glyph opens the sheet', asyn
   await page.screenshot({ path: 'test-results/screens/groupbuy-share-sheet.png' });
   await sheet.getByRole('button', { name: '朋友圈' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a double tap on the share glyph opens the sheet, and it stays open', async ({ page }) => {
+  await signInTo(page, DEMO_ACCOUNT);
+  const detail = await openDetail(page, ACTIVITY_A);
+  await expect(detail.getByRole('radio').first()).toBeVisible();
+  await settled(page);
+  await doubleTap(page, detail.locator('.cv-gb-detail-bar').getByRole('button', { name: '分享' }));
+  const sheet = page.getByRole('dialog', { name: '分享' });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['微信分享', '朋友圈']);
 });
 
 test('a parent with one child opens with that child chosen', async ({ page }) => {
