@@ -178,7 +178,7 @@ describe('NavigatorHost', () => {
     for (const route of [page('Detail'), dialogRoute(() => <div />)]) {
       act(() => void navigator.push(route));
       expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
-      act(() => vi.advanceTimersByTime(route.transitionMs));
+      act(() => vi.advanceTimersByTime(route.enterMs ?? route.transitionMs));
       expect(screen.queryByTestId('tap-shield')).toBeNull();
     }
   });

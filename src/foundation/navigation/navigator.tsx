@@ -23,6 +23,8 @@ export interface PageRoute {
   readonly kind: 'page' | 'dialog';
   readonly transition: 'slide' | 'fade' | 'none';
   readonly transitionMs: number;
+  /** How long the route counts as coming in (and takes no taps), when not `transitionMs`. */
+  readonly enterMs?: number;
   /** Dialogs only: a tap on the dimmed backdrop closes the dialog. */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
@@ -91,8 +93,9 @@ export function dialogRoute(
     settings: { name: options.name },
     kind: 'dialog',
     transition: 'fade',
+    transitionMs: 150,
     // As long as the sheets take to rise: until then the dialog takes no taps.
-    transitionMs: 200,
+    enterMs: 200,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
     build,
@@ -154,7 +157,7 @@ export class AppNavigator {
           if (entry.state === 'entering') entry.state = 'idle';
           this.dropRemoved();
           this.changed();
-        }, route.transitionMs);
+        }, route.enterMs ?? route.transitionMs);
       } else {
         this.dropRemoved();
       }
