@@ -87,6 +87,40 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   await shot(page, 'discover-located');
 });
 
+test('a slow first tree: the location dialog opens once the overlay has gone', async ({ page }) => {
+  await signInWith(page);
+  await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 2500 });
+  await openDiscover(page);
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  const dialog = page.locator('[data-dialog="ConfirmDialog"]');
+  await expect(dialog).toContainText('您的在哪里', { timeout: 6000 });
+  // The dialog came with the answer, not under its overlay.
+  expect(await overlay.count()).toBe(0);
+  await dialog.getByRole('button', { name: '手动定位' }).click();
+  await expect(topPage(page, 'RegionPicker')).toBeVisible();
+});
+
+test('the region picker left while its tree loads leaves no overlay over the home page', async ({
+  page,
+}) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+  await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 3000 });
+  await home.locator('.cv-discover-region').click();
+  await expect(topPage(page, 'RegionPicker')).toBeVisible();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  // Gone with the page, well before the answer.
+  await expect(overlay).toHaveCount(0, { timeout: 1000 });
+  await home.locator('.cv-discover-search').click();
+  await expect(topPage(page, 'InputDialog')).toBeVisible();
+  expect(await sentTo(page, '/info/area/findAllCode')).toHaveLength(1);
+});
+
 test('a stored region whose codes are not six digits counts as none', async ({ page }) => {
   await signInWith(page, { myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '33010x' }) });
   const home = await openDiscover(page);
