@@ -7,6 +7,7 @@ import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
   API,
+  doubleTap,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -112,6 +113,40 @@ test('nothing stored: the tree under the overlay, the dialog, and a located dist
   );
   expect(await readSettingsFile(page)).not.toContain('myLastLocation');
   await shot(page, 'discover-located');
+});
+
+test('a slow first tree: the location dialog opens once the overlay has gone', async ({ page }) => {
+  await signInWith(page);
+  await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 2500 });
+  await openDiscover(page);
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  const dialog = page.locator('[data-dialog="ConfirmDialog"]');
+  await expect(dialog).toContainText('您的在哪里', { timeout: 6000 });
+  // The dialog came with the answer, not under its overlay.
+  expect(await overlay.count()).toBe(0);
+  await dialog.getByRole('button', { name: '手动定位' }).click();
+  await expect(topPage(page, 'RegionPicker')).toBeVisible();
+});
+
+test('the region picker left while its tree loads leaves no overlay over the home page', async ({
+  page,
+}) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+  await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 3000 });
+  await home.locator('.cv-discover-region').click();
+  await expect(topPage(page, 'RegionPicker')).toBeVisible();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  // Gone with the page, well before the answer.
+  await expect(overlay).toHaveCount(0, { timeout: 1000 });
+  await home.locator('.cv-discover-search').click();
+  await expect(topPage(page, 'InputDialog')).toBeVisible();
+  expect(await sentTo(page, '/info/area/findAllCode')).toHaveLength(1);
 });
 
 test('a stored region whose codes are not six digits counts as none', async ({ page }) => {
@@ -276,6 +311,21 @@ test('the search filters activities and institutions by name', async ({ page }) 
   await topPage(page, 'InputDialog').getByRole('button', { name: '查找' }).click();
   await expect(home.locator('.cv-discover-search-text')).toHaveText('查找机构名称');
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+});
+
+test('a double tap on the search opens the search page, and it stays open', async ({ page }) => {
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
+  await doubleTap(page, home.locator('.cv-discover-search'));
+  const search = topPage(page, 'InputDialog');
+  await expect(search).toBeVisible();
+  await settled(page);
+  await expect(search).toBeVisible();
+  await expect(page.locator('[data-page="InputDialog"]')).toHaveCount(1);
+  await search.getByPlaceholder('请输入机构名称').fill('星光');
+  await search.getByRole('button', { name: '查找' }).click();
+  await expect(home.locator('.cv-discover-search-text')).toHaveText('星光');
 });
 
 test('three quick taps on a hot card open one detail page, and one back leads home', async ({

@@ -6,6 +6,7 @@ import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
+  doubleTap,
   hooks,
   receivedRequests,
   resetServer,
@@ -128,6 +129,19 @@ test('the bar shows the name past 84, and the share glyph opens the sheet', asyn
   await page.screenshot({ path: 'test-results/screens/groupbuy-share-sheet.png' });
   await sheet.getByRole('button', { name: '朋友圈' }).click();
   await expect(sheet).toHaveCount(0);
+});
+
+test('a double tap on the share glyph opens the sheet, and it stays open', async ({ page }) => {
+  await signInTo(page, DEMO_ACCOUNT);
+  const detail = await openDetail(page, ACTIVITY_A);
+  await expect(detail.getByRole('radio').first()).toBeVisible();
+  await settled(page);
+  await doubleTap(page, detail.locator('.cv-gb-detail-bar').getByRole('button', { name: '分享' }));
+  const sheet = page.getByRole('dialog', { name: '分享' });
+  await expect(sheet).toBeVisible();
+  await settled(page);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveText(['微信分享', '朋友圈']);
 });
 
 test('a parent with one child opens with that child chosen', async ({ page }) => {

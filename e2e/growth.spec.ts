@@ -117,6 +117,8 @@ test('twelve pictures: nine tiles with the count; the gallery opens at the tile 
   const gallery = page.locator('[data-page="ImagePreview"]');
   await expect(gallery.locator('.cv-gallery-index')).toHaveText('5/12');
   await expect(gallery.locator('.swiper-slide-active img')).toHaveJSProperty('complete', true);
+  // A swipe while the gallery still comes in goes nowhere.
+  await settled(page);
   await page.mouse.move(320, 330);
   await page.mouse.down();
   await page.mouse.move(180, 330, { steps: 8 });

@@ -141,6 +141,42 @@ test('service institutions lead to push settings that follow the server', async 
   ).toHaveAttribute('aria-checked', 'false');
 });
 
+// Reopened while a switch's save runs, the page shows that switch as saved and waits for the
+// answer; the next switch sends the new value along.
+for (const { organ, organId, first, name, on } of [
+  { organ: '智慧树科学启蒙馆', organId: 302, first: '点名提醒', name: 'call', on: false },
+  { organ: '星光艺术培训中心', organId: 301, first: '接受课程变更信息', name: 'change', on: true },
+]) {
+  test(`push settings of ${organ} reopened during the save of "${first}"`, async ({ page }) => {
+    await signIn(page);
+    const organs = await open(page, 'ServiceOrgansPage');
+    await organs.getByRole('button', { name: organ }).click();
+    const settings = topPage(page, 'PushSettingsPage');
+    await expect(settings.getByText(organ)).toBeVisible();
+    await scriptServer(page, { path: '/app/updatePushConfig', delayMs: 2500 });
+    await settings.getByRole('switch', { name: first }).click();
+    await expect.poll(async () => (await requestsTo(page, '/app/updatePushConfig')).length).toBe(1);
+    await page.goBack();
+    await expect(topPage(page, 'ServiceOrgansPage')).toBeVisible();
+    await organs.getByRole('button', { name: organ }).click();
+
+    const again = topPage(page, 'PushSettingsPage');
+    const turned = again.getByRole('switch', { name: first });
+    await expect(turned).toHaveAttribute('aria-checked', String(on));
+    await expect(turned).toHaveAttribute('aria-disabled', 'true');
+    // The answer is in once the switches take taps again.
+    await expect(turned).not.toHaveAttribute('aria-disabled', { timeout: 6000 });
+    await expect(turned).toHaveAttribute('aria-checked', String(on));
+    await again.getByRole('switch', { name: '上课提醒' }).click();
+    await expect.poll(async () => (await requestsTo(page, '/app/updatePushConfig')).length).toBe(2);
+    const sent = (await requestsTo(page, '/app/updatePushConfig'))[1]!.body as {
+      data: { organId: number; configName: string; configValue: boolean }[];
+    };
+    expect(sent.data).toContainEqual({ organId, configName: name, configValue: on });
+    expect(sent.data).toContainEqual({ organId, configName: 'course', configValue: false });
+  });
+}
+
 test('feedback: blank text, two album pictures sent, a failed upload keeps everything', async ({
   page,
 }) => {

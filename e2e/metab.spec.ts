@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
 import {
   API,
+  doubleTap,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -11,6 +12,7 @@ import {
   settled,
   signIn,
   topPage,
+  waitForHooks,
 } from './helpers';
 
 const photo = {
@@ -71,11 +73,36 @@ test('the me tab shows the guardian, the badge after a poll, and opens every pag
     await settled(page);
     await page.goBack();
     await expect(topPage(page, 'MainView')).toBeVisible();
-    // The tile clears the badge before the list opens.
+    // Opening the list cleared the badge.
     if (label === '消息通知') await expect(me.getByTestId('mine-badge')).toHaveCount(0);
   }
   await me.getByTestId('mine-header').click();
   await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
+});
+
+test('"消息通知" pressed while another page comes in opens nothing and keeps the badge', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await waitForHooks(page, 'me');
+  expect(await hooks(page).shell.tick(60)).toBe(true);
+  const badge = me.getByTestId('mine-badge');
+  await expect(badge).toHaveText('3');
+  const tile = me.getByRole('button', { name: /^消息通知/ });
+  await tile.focus();
+  expect(await hooks(page).me.open('FeedbackPage')).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(topPage(page, 'FeedbackPage')).toBeVisible();
+  await settled(page);
+  await expect(page.locator('[data-page="MessageListPage"]')).toHaveCount(0);
+  await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await expect(badge).toHaveText('3');
+  // Opened, the list clears it.
+  await tile.click();
+  await expect(topPage(page, 'MessageListPage')).toBeVisible();
+  await page.goBack();
+  await expect(badge).toHaveCount(0);
 });
 
 test('an unusable message total changes neither the badge nor the stored count', async ({
@@ -483,6 +510,56 @@ test('about: a newer version highlights the row and the status follows the updat
   );
 });
 
+test('about: a double tap on the row checks once; no second download meanwhile', async ({
+  page,
+}) => {
+  const me = await openMeTab(page);
+  await expect.poll(async () => (await requestsTo(page, '/app/version_search')).length).toBe(1);
+  await page.request.post(`${API}/__control/version`, { data: { version: '1.1.0', force: '0' } });
+  const aboutEntry = me.getByRole('button', { name: '关于', exact: true });
+  await aboutEntry.click();
+  const about = topPage(page, 'AboutPage');
+  const offer = topPage(page, 'UpdatePromptDialog');
+  const offers = page.locator('[data-page="UpdatePromptDialog"]');
+  await offer.getByRole('button', { name: '取消' }).click();
+  await expect(offers).toHaveCount(0);
+  const row = about.getByTestId('about-update-row');
+  await expect(row).toHaveAttribute('data-highlighted', 'true');
+
+  await scriptServer(page, { path: '/app/version_search', delayMs: 2000 });
+  await doubleTap(page, row);
+  await expect(offer).toContainText('发现新版本1.1.0，是否更新？');
+  await settled(page);
+  await expect(offers).toHaveCount(1);
+  expect(await requestsTo(page, '/app/version_search')).toHaveLength(3);
+
+  await hooks(page).ota.hold();
+  await offer.getByRole('button', { name: '更新' }).click();
+  const { emit } = hooks(page).ota;
+  await emit('downloading', '30');
+  const status = about.getByTestId('about-update-status');
+  await expect(status).toHaveText('下载进度:30%');
+  // During the download the row starts nothing.
+  await row.click();
+  await emit('downloading', '60');
+  await expect(status).toHaveText('下载进度:60%');
+  await expect(offers).toHaveCount(0);
+  expect(await requestsTo(page, '/app/version_search')).toHaveLength(3);
+  expect(await hooks(page).ota.starts()).toHaveLength(1);
+
+  // Reopened, the page offers the update again; the phone says a download is under way, and
+  // no failure is shown for it.
+  await page.goBack();
+  await expect(topPage(page, 'MainView')).toBeVisible();
+  await aboutEntry.click();
+  await offer.getByRole('button', { name: '更新' }).click();
+  await expect.poll(async () => (await hooks(page).ota.starts()).length).toBe(2);
+  await expect(offers).toHaveCount(0);
+  await expect(topPage(page, 'AboutPage').getByTestId('about-update-row')).toHaveText(
+    '立即更新版本1.1.0',
+  );
+});
+
 test('about: a row tap after the newer version was withdrawn says the version is the latest', async ({
   page,
 }) => {
@@ -500,7 +577,8 @@ test('about: a row tap after the newer version was withdrawn says the version is
 
   await page.request.post(`${API}/__control/version`, { data: { version: '1.0.0', force: '0' } });
   await row.click();
-  const latest = page.locator('[data-dialog="ConfirmDialog"]');
+  // Not the offer still fading out.
+  const latest = page.locator('.cv-route:not(.cv-leaving) [data-dialog="ConfirmDialog"]');
   await expect(latest).toContainText('已是最新版本 v1.0.0');
   await expect(latest).toContainText('提示');
   await expect(latest.getByRole('button')).toHaveText(['确定']);

@@ -459,6 +459,55 @@ test('my orders: "取消订单" with a slow answer is sent once', async ({ page 
   await expect(toast(page).filter({ hasText: /取消失败|订单不存在/ })).toHaveCount(0);
 });
 
+// The back key while a slow answer is on its way: what it brings still lands right.
+const pendingCard = (page: Page) =>
+  topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`);
+for (const { name, start, after } of [
+  {
+    name: 'the order detail loads: no detail page opens over the shell later',
+    start: async (page: Page) => {
+      await scriptServer(page, { path: '/groupbuy/order/orderDetail', delayMs: 2500 });
+      await pendingCard(page).click();
+      await expect(page.locator('.cv-spinner-box')).toContainText('正在获取订单信息');
+    },
+    after: async (page: Page) => {
+      await expect(topPage(page, 'MainView')).toBeVisible();
+      // The answer is in once the spinner goes.
+      await expect(page.locator('.cv-spinner-box')).toHaveCount(0, { timeout: 6000 });
+      await settled(page);
+      await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
+      await expect(topPage(page, 'MainView')).toBeVisible();
+    },
+  },
+  {
+    name: '"取消订单" runs: my orders reloads once it is cancelled',
+    start: async (page: Page) => {
+      await pendingCard(page).click();
+      const detail = topPage(page, 'GroupBuyDetailPage');
+      await expect(detail).toBeVisible();
+      await scriptServer(page, { path: '/groupbuy/order/cancelOrder', delayMs: 2500 });
+      await detail.getByRole('button', { name: '取消订单' }).click();
+      await expect.poll(() => count(page, '/groupbuy/order/cancelOrder')).toBe(1);
+    },
+    after: async (page: Page) => {
+      const orders = topPage(page, 'MyOrderPage');
+      await expect(orders).toBeVisible();
+      await expect(pendingCard(page)).toHaveCount(0, { timeout: 6000 });
+      await expect(orders.locator('.swiper-slide-active').getByTestId('empty-view')).toBeVisible();
+      expect(await count(page, '/groupbuy/order/query')).toBe(2);
+    },
+  },
+]) {
+  test(`my orders: the back key while ${name}`, async ({ page }) => {
+    await signInDemo(page);
+    await openMyOrders(page);
+    await expect(pendingCard(page)).toBeVisible();
+    await start(page);
+    await page.goBack();
+    await after(page);
+  });
+}
+
 test('sharing: an unreadable openid answer to "绑定" is told and shares nothing', async ({
   page,
 }) => {

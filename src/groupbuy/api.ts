@@ -124,10 +124,10 @@ export function fetchCourseTypes() {
 }
 
 /** POST "/info/area/findAllCode" without a body, under the loading overlay: the area tree. */
-export function fetchAreaTree() {
+export function fetchAreaTree({ showLoading = true }: { showLoading?: boolean } = {}) {
   return fetchData('post', '/info/area/findAllCode', AreaTreeSchema, {
     data: {},
-    showLoading: true,
+    showLoading,
   });
 }
 

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { MyCouponTabbar, MyOrderPage } from '../groupbuy/index';
 import { currentNavigatorContext, pushPage } from '../foundation/navigation/navigator';
 import { pushNamed } from '../foundation/navigation/namedRoutes';
@@ -36,6 +36,12 @@ export type MenuEntry = { title: string; event: () => void } & (
   { image: string } | { detail: string }
 );
 
+/** The message list, clearing the badge once it really opens (a push may be ignored). */
+function OpenedMessageList() {
+  useEffect(() => fireEvent(eventBus, new MessageCountEvent(0)), []);
+  return <MessageListPage />;
+}
+
 const open = (name: string, build: () => ReactNode) => () => void pushPage(build, name);
 
 /** The menu as it stands now; made afresh at every redraw, so the numbers are current. */
@@ -45,10 +51,7 @@ export function menuEntries(organCount: number): { tiles: MenuEntry[]; rows: Men
       {
         title: '消息通知',
         image: 'resources/images/me/message.png',
-        event: () => {
-          fireEvent(eventBus, new MessageCountEvent(0));
-          void pushPage(() => <MessageListPage />, 'MessageListPage');
-        },
+        event: () => void pushPage(() => <OpenedMessageList />, 'MessageListPage'),
       },
       {
         title: '意见反馈',

@@ -80,8 +80,8 @@ describe('the app navigator', () => {
     popPage();
     expect(names()).toEqual(['MainView']);
     await expect(first).resolves.toBeUndefined();
-    await Promise.resolve();
-    expect(settledPushes).toEqual([]);
+    // The ignored pushes were released at once, not left waiting.
+    expect(settledPushes).toEqual(['Detail2', 'Detail3']);
 
     // A page that leaves at once lets the next one in.
     void appNavigator.push(page('Quick'));
@@ -90,6 +90,19 @@ describe('the app navigator', () => {
     expect(names()).toEqual(['MainView', 'Other']);
     void pushAndClearStack(appNavigator, page('LoginView'));
     expect(names()).toEqual(['LoginView']);
+  });
+
+  it('drops a push asked for by a route that has gone, and releases its caller', async () => {
+    void appNavigator.push(page('MainView'));
+    void appNavigator.push(page('Orders'));
+    vi.advanceTimersByTime(300);
+    const orders = appNavigator.top!;
+    popPage();
+    await expect(appNavigator.push(page('Detail'), { from: orders })).resolves.toBeUndefined();
+    expect(names()).toEqual(['MainView']);
+    // A push from a route still there goes through.
+    void appNavigator.push(page('Detail'), { from: appNavigator.top });
+    expect(names()).toEqual(['MainView', 'Detail']);
   });
 
   it('gives a custom page route 300 ms to come in and 300 ms to leave', () => {
@@ -155,6 +168,19 @@ describe('NavigatorHost', () => {
     }
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('Settings')).toBeNull();
+  });
+
+  it('shields every route from taps while a page or dialog comes in', () => {
+    const navigator = new AppNavigator();
+    render(<NavigatorHost navigator={navigator} />);
+    act(() => void navigator.push(page('MainView')));
+    expect(screen.queryByTestId('tap-shield')).toBeNull();
+    for (const route of [page('Detail'), dialogRoute(() => <div />)]) {
+      act(() => void navigator.push(route));
+      expect(screen.getByTestId('tap-shield')).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(route.enterMs ?? route.transitionMs));
+      expect(screen.queryByTestId('tap-shield')).toBeNull();
+    }
   });
 
   it('takes taps from a leaving sheet or page at once, before the next redraw', () => {

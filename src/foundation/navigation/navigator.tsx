@@ -23,6 +23,8 @@ export interface PageRoute {
   readonly kind: 'page' | 'dialog';
   readonly transition: 'slide' | 'fade' | 'none';
   readonly transitionMs: number;
+  /** How long the route counts as coming in (and takes no taps), when not `transitionMs`. */
+  readonly enterMs?: number;
   /** Dialogs only: a tap on the dimmed backdrop closes the dialog. */
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
@@ -30,6 +32,11 @@ export interface PageRoute {
 }
 
 type EntryState = 'entering' | 'idle' | 'leaving' | 'removed';
+
+export interface PushOptions {
+  /** The route that asks for the push: when it has gone, the push is dropped. */
+  from?: RouteEntry;
+}
 
 export interface RouteEntry {
   readonly id: number;
@@ -39,6 +46,10 @@ export interface RouteEntry {
   /** The route's box on the screen, while it is drawn. */
   element?: HTMLElement | null;
   resolve(result: unknown): void;
+}
+
+function isLive(entry: RouteEntry): boolean {
+  return entry.state === 'entering' || entry.state === 'idle';
 }
 
 /**
@@ -83,6 +94,8 @@ export function dialogRoute(
     kind: 'dialog',
     transition: 'fade',
     transitionMs: 150,
+    // As long as the sheets take to rise: until then the dialog takes no taps.
+    enterMs: 200,
     barrierDismissible: options.barrierDismissible ?? true,
     barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
     build,
@@ -120,10 +133,13 @@ export class AppNavigator {
   /**
    * Pushes a route; its promise resolves with the result the route is popped with. A page pushed
    * while another page is still coming in is ignored (quick taps open one page, so one back
-   * returns), and its promise never settles: nothing was opened, so nothing follows.
+   * returns), and so is a push asked for by a route that has gone (`from`: an answer that
+   * arrives after its page was left opens nothing). An ignored push resolves at once without a
+   * result, so whatever waits on it is released.
    */
-  push<R = unknown>(route: PageRoute): Promise<R | undefined> {
-    if (route.kind === 'page' && this.pushing) return new Promise<never>(() => {});
+  push<R = unknown>(route: PageRoute, options: PushOptions = {}): Promise<R | undefined> {
+    if (route.kind === 'page' && this.pushing) return Promise.resolve(undefined);
+    if (options.from && !isLive(options.from)) return Promise.resolve(undefined);
     return this.pushRoute<R>(route);
   }
 
@@ -141,7 +157,7 @@ export class AppNavigator {
           if (entry.state === 'entering') entry.state = 'idle';
           this.dropRemoved();
           this.changed();
-        }, route.transitionMs);
+        }, route.enterMs ?? route.transitionMs);
       } else {
         this.dropRemoved();
       }
@@ -265,8 +281,9 @@ export function pushAndClearStack<R = unknown>(
 export function pushPage<R = unknown>(
   build: () => ReactNode,
   name?: string,
+  options: PushOptions = {},
 ): Promise<R | undefined> {
-  return appNavigator.push<R>(pageRoute(build, { name }));
+  return appNavigator.push<R>(pageRoute(build, { name }), options);
 }
 
 /** Closes the top page, with an optional result for whoever pushed it. */
@@ -283,13 +300,26 @@ interface RouteContextValue {
 
 const RouteContext = createContext<RouteContextValue | null>(null);
 
-/** The route this component is drawn in: close it, or ask whether it is on top. */
-export function useRoute(): { pop(result?: unknown): void; isTop(): boolean; name?: string } {
+export interface RouteHandle {
+  pop(result?: unknown): void;
+  /** Pushes on behalf of this route: dropped once the route has gone. */
+  push<R = unknown>(route: PageRoute): Promise<R | undefined>;
+  isTop(): boolean;
+  name?: string;
+  /** The route's entry, for pushes made elsewhere on its behalf. */
+  entry?: RouteEntry;
+}
+
+/** The route this component is drawn in: close it, push from it, or ask whether it is on top. */
+export function useRoute(): RouteHandle {
   const ctx = useContext(RouteContext);
   return {
     pop: (result?: unknown) => {
       if (ctx) ctx.navigator.popEntry(ctx.entry, result);
     },
+    push: <R,>(route: PageRoute) =>
+      (ctx?.navigator ?? appNavigator).push<R>(route, { from: ctx?.entry }),
+    entry: ctx?.entry,
     isTop: () => (ctx ? ctx.navigator.top === ctx.entry : true),
     name: ctx?.entry.route.settings.name,
   };
@@ -366,8 +396,11 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   useEffect(() => onBackPress(() => navigator.handleBack()), [navigator]);
   const from = visibleFrom(entries);
+  // While a route comes in, a tap lands on this shield: a quick second tap must not reach the
+  // page or the barrier still sliding in under the finger, nor the page below it.
+  const arriving = entries.some((e) => e.state === 'entering');
   return (
-    <div className="cv-navigator">
+    <div className="cv-navigator" data-arriving={arriving || undefined}>
       {entries.map((entry, i) => (
         <RouteView
           key={entry.id}
@@ -377,6 +410,7 @@ export function NavigatorHost({ navigator = appNavigator }: { navigator?: AppNav
           hidden={i < from || entry.state === 'removed'}
         />
       ))}
+      {arriving && <div className="cv-tap-shield" data-testid="tap-shield" />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { createStore } from '../../lib/store';
 /** What the loading overlay shows: at most one toast and one spinner at a time. */
 export interface OverlayState {
   toast: { id: number; message: string } | null;
-  spinner: { status: string } | null;
+  spinner: { id: number; status: string } | null;
   /** Set by the first toast of the run; the spinner takes the toast's colours from then on. */
   customStyle: boolean;
 }
@@ -39,9 +39,18 @@ export function showToastCentered(message: string, durationMs: number, _mask: 'c
   }, durationMs);
 }
 
-/** Shows the spinner with a status text ("正在提交", "登录中..."), over every page. */
-export function showLoading(status = ''): void {
-  update({ spinner: { status } });
+let nextSpinnerId = 1;
+
+/**
+ * Shows the spinner with a status text ("正在提交", "登录中..."), over every page. Gives the
+ * spinner's own dismiss, which leaves a spinner or toast shown after it standing.
+ */
+export function showLoading(status = ''): () => void {
+  const id = nextSpinnerId++;
+  update({ spinner: { id, status } });
+  return () => {
+    if (overlayStore.get().spinner?.id === id) update({ spinner: null });
+  };
 }
 
 /** Takes the spinner away. */

@@ -68,12 +68,17 @@ export class DiscoverHomeState implements LocatingPage {
       }, START_DELAY_MS),
     ];
     const stored = readStoredRegion(getSetting(MY_LAST_LOCATION_KEY));
+    let current = true;
     if (stored === null) {
-      void this.loadHomeAreaTree();
+      const tree = this.loadHomeAreaTree();
+      // Not under the tree's loading overlay: the dialog waits for its answer.
       timers.push(
         setTimeout(() => {
-          if (!this.live) return;
-          this.open.locationDialog((choice) => this.onLocationChoice(choice));
+          void tree.then(() => {
+            if (current && this.live) {
+              this.open.locationDialog((choice) => this.onLocationChoice(choice));
+            }
+          });
         }, LOCATION_DIALOG_DELAY_MS),
       );
     } else {
@@ -85,6 +90,7 @@ export class DiscoverHomeState implements LocatingPage {
       void this.loadCourseTypes();
     });
     return () => {
+      current = false;
       this.live = false;
       for (const timer of timers) clearTimeout(timer);
       children.cancel();

@@ -1,7 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { isSignedIn } from '../../foundation/http/sendRequest';
-import { pushPage } from '../../foundation/navigation/navigator';
+import {
+  pageRoute,
+  pushPage,
+  useRoute,
+  type RouteEntry,
+} from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading } from '../../foundation/state/overlayStore';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
@@ -10,7 +15,7 @@ import { fetchOrderDetail, fetchOrders } from '../api';
 import { MyOrderDetailView } from './MyOrderDetailView';
 import { OrderCard } from './OrderCard';
 import type { GroupBuyOrder } from './orderRecords';
-import { takePaidMark } from './paidOrders';
+import { pendingOrderSettled } from './paidOrders';
 import './orders.css';
 
 const START_DELAY_MS = 50;
@@ -32,19 +37,28 @@ export interface OrderListTabProps {
 }
 
 /**
- * Opens a pending order on the detail page to be paid or cancelled. `onChanged` runs when it
- * comes back cancelled or paid.
+ * Opens a pending order on the detail page to be paid or cancelled, on behalf of the route
+ * `from` (left meanwhile, nothing opens). `onChanged` runs when it was cancelled or paid, once
+ * that answer is in, also when the detail page was left before it.
  */
-export async function openPendingOrder(orderSn: string, onChanged: () => void): Promise<void> {
+export async function openPendingOrder(
+  orderSn: string,
+  onChanged: () => void,
+  from?: RouteEntry,
+): Promise<void> {
   if (!isSignedIn()) return;
   showLoading('正在获取订单信息');
   const answer = await fetchOrderDetail(orderSn);
   if (answer.ok) {
     const activity = { ...answer.data, orderSn };
-    const closed = pushPage(() => <GroupBuyDetailPage activity={activity} />, 'GroupBuyDetailPage');
-    void closed.then((result) => {
-      const paid = takePaidMark(orderSn);
-      if ((result !== null && result !== undefined) || paid) onChanged();
+    const closed = pushPage(
+      () => <GroupBuyDetailPage activity={activity} />,
+      'GroupBuyDetailPage',
+      { from },
+    );
+    void closed.then(async (result) => {
+      const changed = await pendingOrderSettled(orderSn);
+      if ((result !== null && result !== undefined) || changed) onChanged();
     });
   }
   dismissLoading();
@@ -58,8 +72,10 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   // Ten cards fill the tallest screen; the rest follow while idle.
   const revealed = useRevealedCount(orders.length, 20, undefined, FIRST_CARDS);
 
+  const route = useRoute();
+
   const loadOrders = async () => {
-    if (!isSignedIn()) return;
+    if (!live.current || !isSignedIn()) return;
     const mine = ++seq.current;
     const answer = await fetchOrders(status, {
       // A long answer shows its first orders now, before the rest are read.
@@ -85,10 +101,13 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
 
   const openOrder = (order: GroupBuyOrder) => {
     if (status === 0) {
-      void openPendingOrder(order.orderSn, () => void loadOrders());
+      // The tab page may have been made again meanwhile: the latest one reloads.
+      void openPendingOrder(order.orderSn, () => slot.reload?.(), route.entry);
       return;
     }
-    void pushPage(() => <MyOrderDetailView order={order} />, 'MyOrderDetailView');
+    void route.push(
+      pageRoute(() => <MyOrderDetailView order={order} />, { name: 'MyOrderDetailView' }),
+    );
   };
 
   if (orders.length === 0) return <EmptyView />;

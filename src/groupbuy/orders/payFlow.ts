@@ -20,7 +20,7 @@ import type { GroupBuyInfo } from '../records';
 import { weChatHelperInstance } from '../wechat/weChatHelper';
 import { readWxPayParams, type WxPayParams } from '../wechat/wxPayParams';
 import { orderFromActivity, type GroupBuyOrder } from './orderRecords';
-import { markPendingOrderPaid } from './paidOrders';
+import { markPendingOrderChanged, trackPendingOrderWork } from './paidOrders';
 
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在我的订单中查看';
 /** How often, and how far apart, the paid list is asked for a fresh payment. */
@@ -110,7 +110,7 @@ export function onRecreatedPayResult(
   orderSn: string,
   outcome: PayOutcome,
 ): void {
-  if (outcome === 'paid') markPendingOrderPaid(page.activity.orderSn);
+  if (outcome === 'paid') markPendingOrderChanged(page.activity.orderSn);
   reportOutcome(page, orderSn, outcome);
   page.payReady = true;
 }
@@ -251,8 +251,16 @@ export function onPayPressed(page: DetailPageHandle): Promise<void> {
 
 /** "取消订单": cancels the pending order and closes the page for my orders to reload. */
 export async function cancelPendingOrder(page: DetailPageHandle): Promise<void> {
-  if (!isSignedIn() || page.activity.orderSn === '') return;
-  const answer = await cancelOrder(page.activity.orderSn);
+  const orderSn = page.activity.orderSn;
+  if (!isSignedIn() || orderSn === '') return;
+  // Marked also when the page was left meanwhile: my orders reloads once this answer is in.
+  const answer = await trackPendingOrderWork(
+    orderSn,
+    cancelOrder(orderSn).then((cancelled) => {
+      if (cancelled.ok) markPendingOrderChanged(orderSn);
+      return cancelled;
+    }),
+  );
   if (!answer.ok) {
     showToast('取消失败');
     return;

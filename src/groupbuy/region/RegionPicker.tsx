@@ -5,7 +5,7 @@ import { MenuRow } from '../../foundation/ui/MenuRow';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { showOptionPicker } from '../../foundation/ui/dialogs/OptionPicker';
 import { currentNavigatorContext, useRoute } from '../../foundation/navigation/navigator';
-import { showToast } from '../../foundation/state/overlayStore';
+import { showLoading, showToast } from '../../foundation/state/overlayStore';
 import { fetchAreaTree } from '../api';
 import {
   showLocationChoiceFromPicker,
@@ -97,14 +97,18 @@ export function RegionPicker({ provinceCode, cityCode, districtsCode }: RegionPi
 
   useEffect(() => {
     live.current = true;
+    // The page's own spinner: it goes with the page, not only with the answer.
+    const hideSpinner = showLoading();
     void (async () => {
-      const answer = await fetchAreaTree();
+      const answer = await fetchAreaTree({ showLoading: false });
+      hideSpinner();
       if (!live.current || !answer.ok || answer.data === null) return;
       treeIn.current = true;
       update(presetRegion(answer.data, { provinceCode, cityCode, districtsCode }));
     })();
     return () => {
       live.current = false;
+      hideSpinner();
     };
     // The codes are the page's arguments: fixed for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps

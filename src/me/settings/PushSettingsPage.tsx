@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
 import { TitleBar } from '../../foundation/ui/TitleBar';
+import { useStore } from '../../foundation/state/useStore';
 import { currentUser } from '../../foundation/state/userRecord';
 import type { PushSwitchRow } from '../records';
 import { PushSwitch } from './PushSwitch';
-import { pushSwitchRows, savePushConfigs, setRecordValue, type PushValues } from './pushSettings';
+import { pushSavesRunning, pushSwitchRows, turnPushSetting } from './pushSettings';
 import './PushSettingsPage.css';
 
 export interface PushSettingsPageProps {
@@ -12,38 +12,20 @@ export interface PushSettingsPageProps {
   organIndex: number;
 }
 
-const valuesOf = (rows: readonly PushSwitchRow[]) =>
-  Object.fromEntries(rows.map((row) => [row.configName, row.config.on])) as PushValues;
-
 /**
  * The three push settings of one institution. Every change saves all three; while a save runs
- * the switches wait, so a refused save can put back exactly the value it changed.
+ * the switches wait, so a refused save can put back exactly the value it changed. The rows are
+ * read from the user record at every redraw: a page opened during a save shows what is saved.
  */
 export function PushSettingsPage({ organIndex }: PushSettingsPageProps) {
+  const running = useStore(pushSavesRunning);
   const organ = currentUser().organInfos[organIndex];
-  const [rows, setRows] = useState<PushSwitchRow[]>(() => (organ ? pushSwitchRows(organ) : []));
-  const [saving, setSaving] = useState(false);
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const rows = organ ? pushSwitchRows(organ) : [];
+  const saving = organ !== undefined && running.has(organ.id);
 
-  const turn = async (row: PushSwitchRow, on: boolean) => {
+  const turn = (row: PushSwitchRow, on: boolean) => {
     if (!organ || saving) return;
-    const before = row.config.on;
-    // The row's setting is the record's own when the institution has it.
-    row.config.on = on;
-    setRecordValue(organ, row.configName, on);
-    setRows([...rows]);
-    setSaving(true);
-    const saved = await savePushConfigs(organ, valuesOf(rows), { name: row.configName, before });
-    if (!saved) row.config.on = before;
-    if (!live.current) return;
-    setRows([...rows]);
-    setSaving(false);
+    void turnPushSetting(organ, row.configName, on);
   };
 
   return (
@@ -61,7 +43,7 @@ export function PushSettingsPage({ organIndex }: PushSettingsPageProps) {
                 label={row.label}
                 on={row.config.on}
                 disabled={saving}
-                onChange={(on) => void turn(row, on)}
+                onChange={(on) => turn(row, on)}
               />
             </li>
           ))}

@@ -1,7 +1,7 @@
 import type { OrganInfo, PushConfig } from '../../foundation/state/userRecord';
 import { updatePushConfig } from '../api';
 import type { PushConfigName } from '../records';
-import { findPushConfig, pushSwitchRows, savePushConfigs, setRecordValue } from './pushSettings';
+import { findPushConfig, pushSwitchRows, turnPushSetting } from './pushSettings';
 
 vi.mock('../api', () => ({ updatePushConfig: vi.fn() }));
 const save = vi.mocked(updatePushConfig);
@@ -33,16 +33,7 @@ describe('findPushConfig', () => {
 
 /** Turns one switch the way the page does and gives the body entries sent. */
 async function turn(o: OrganInfo, name: PushConfigName, on: boolean) {
-  const rows = pushSwitchRows(o);
-  const row = rows.find((r) => r.configName === name)!;
-  const before = row.config.on;
-  row.config.on = on;
-  setRecordValue(o, name, on);
-  const values = Object.fromEntries(rows.map((r) => [r.configName, r.config.on]));
-  const saved = await savePushConfigs(o, values as Record<PushConfigName, boolean>, {
-    name,
-    before,
-  });
+  const saved = await turnPushSetting(o, name, on);
   return { saved, sent: save.mock.calls.at(-1)?.[0] };
 }
 

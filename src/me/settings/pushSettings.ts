@@ -1,4 +1,5 @@
 import type { OrganInfo, PushConfig } from '../../foundation/state/userRecord';
+import { createStore } from '../../lib/store';
 import { updatePushConfig } from '../api';
 import {
   PUSH_SETTINGS,
@@ -44,24 +45,61 @@ export function setRecordValue(organ: OrganInfo, name: string, on: boolean): voi
 export type PushValues = Record<PushConfigName, boolean>;
 
 /**
- * Saves all three settings after one switch changed. The user record follows the server: a
- * refused save puts the changed setting back, a taken one adds the settings the institution
- * lacked, so reopening the page shows what the server holds. Gives whether the server took it.
+ * Saves all three settings after one switch changed. The user record shows what is being saved
+ * from the start (the settings the institution lacked added), so a page opened meanwhile shows
+ * it; a refused save puts the record back as it was. Gives whether the server took it.
  */
 export async function savePushConfigs(
   organ: OrganInfo,
   values: PushValues,
   changed: { name: PushConfigName; before: boolean },
 ): Promise<boolean> {
-  const saved = (await updatePushConfig(pushConfigEntries(organ, values))).ok;
-  if (!saved) {
-    setRecordValue(organ, changed.name, changed.before);
-    return false;
-  }
+  const added: PushConfig[] = [];
   for (const { configName } of PUSH_SETTINGS) {
     if (!organ.pushConfigs.some((c) => c.name === configName)) {
-      organ.pushConfigs.push({ id: 0, name: configName, on: values[configName] });
+      added.push({ id: 0, name: configName, on: values[configName] });
     }
   }
-  return true;
+  organ.pushConfigs.push(...added);
+  setRecordValue(organ, changed.name, values[changed.name]);
+  const saved = (await updatePushConfig(pushConfigEntries(organ, values))).ok;
+  if (!saved) {
+    organ.pushConfigs = organ.pushConfigs.filter((c) => !added.includes(c));
+    setRecordValue(organ, changed.name, changed.before);
+  }
+  return saved;
+}
+
+/** The institutions (by id) whose save runs; every page of one waits for it. */
+export const pushSavesRunning = createStore<ReadonlySet<number>>(new Set());
+
+function setRunning(organId: number, running: boolean): void {
+  const next = new Set(pushSavesRunning.get());
+  if (running) next.add(organId);
+  else next.delete(organId);
+  pushSavesRunning.set(next);
+}
+
+/**
+ * Turns one switch of the institution: the record takes the new value and all three are saved,
+ * one save per institution at a time. Gives whether the server took it (false when a save of
+ * that institution was still running).
+ */
+export async function turnPushSetting(
+  organ: OrganInfo,
+  name: PushConfigName,
+  on: boolean,
+): Promise<boolean> {
+  if (pushSavesRunning.get().has(organ.id)) return false;
+  const values = Object.fromEntries(
+    PUSH_SETTINGS.map(({ configName }) => [configName, findPushConfig(organ, configName).on]),
+  ) as PushValues;
+  const before = values[name];
+  values[name] = on;
+  setRunning(organ.id, true);
+  try {
+    return await savePushConfigs(organ, values, { name, before });
+  } finally {
+    setRunning(organ.id, false);
+  }
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { TitleBar } from '../../foundation/ui/TitleBar';
 import { WebPage } from '../../foundation/ui/WebPage';
@@ -34,6 +34,8 @@ export function AboutPage() {
   const [highlighted, setHighlighted] = useState(false);
   const [status, setStatus] = useState('');
   const live = useRef(true);
+  // A check, its offer or its download under way: the row starts no second one.
+  const running = useRef(false);
 
   // A download outlives the page; once the page is gone its events change nothing.
   const page = useMemo<AboutPageHandle>(
@@ -53,13 +55,24 @@ export function AboutPage() {
     [],
   );
 
+  const check = useCallback(
+    (manual: boolean) => {
+      if (running.current) return;
+      running.current = true;
+      void checkVersionOnAbout(page, manual).then(() => {
+        running.current = false;
+      });
+    },
+    [page],
+  );
+
   useEffect(() => {
     live.current = true;
-    void checkVersionOnAbout(page, false);
+    check(false);
     return () => {
       live.current = false;
     };
-  }, [page]);
+  }, [check]);
 
   return (
     <IonPage data-page="AboutPage">
@@ -82,7 +95,7 @@ export function AboutPage() {
             data-testid="about-update-row"
             data-highlighted={highlighted || undefined}
             onClick={() => {
-              if (highlighted) void checkVersionOnAbout(page, true);
+              if (highlighted) check(true);
             }}
           >
             <span className="cv-about-update-label">
