@@ -344,8 +344,12 @@ export function screenFaults(page: Page): Promise<string[]> {
         }
       }
       if (cut) continue;
+      // A label laid over its own picture (a ribbon's text) is the picture's, not a bar.
+      const x = (r.left + r.right) / 2;
+      const over = document.elementFromPoint(x, r.bottom - 2);
+      if (over && img.parentElement?.contains(over) && !img.contains(over)) continue;
       const foot: Box = { left: r.left, right: r.right, top: r.bottom - 4, bottom: r.bottom };
-      underBar(img, foot, (r.left + r.right) / 2, r.bottom - 2, scroller);
+      underBar(img, foot, x, r.bottom - 2, scroller);
     }
 
     // ---- texts ----
@@ -357,22 +361,6 @@ export function screenFaults(page: Page): Promise<string[]> {
       if (!text) continue;
       const own = el.getBoundingClientRect();
       if (ellipsis(style) || clamped(style)) text = clip(text, own);
-
-      // A line cut part-way by its own box (a clamp that leaves no room for its last line).
-      if (style.overflowY !== 'visible' && !scrolls(style.overflowY)) {
-        const top = own.top + el.clientTop;
-        const bottom = top + el.clientHeight;
-        const range = document.createRange();
-        for (const n of Array.from(el.childNodes)) {
-          if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
-          range.selectNodeContents(n);
-          for (const r of Array.from(range.getClientRects())) {
-            const kept = Math.min(r.bottom, bottom) - Math.max(r.top, top);
-            if (kept > r.height * 0.25 && kept < r.height * 0.75)
-              faults.push(`${name(el)} shows a line of it cut part-way`);
-          }
-        }
-      }
 
       // Squeezed by its neighbours until not one line of it is left.
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {

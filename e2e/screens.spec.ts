@@ -471,7 +471,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(login.getByPlaceholder('请输入至少6位长度密码')).not.toHaveValue('');
       await look(page, label, 'login-remembered');
       // Nothing on the field offers to show what is never shown.
-      await expect(login.getByRole('button', { name: '显示密码' })).toHaveCount(0);
+      await expect.soft(login.getByRole('button', { name: '显示密码' })).toHaveCount(0);
     });
 
     test('orders: coupons, a pending order, bought orders, an order detail', async ({ page }) => {
@@ -490,7 +490,7 @@ for (const { label, screen, scheme } of LOOKS) {
         .getByRole('region', { name: '选择孩子' })
         .locator('button')
         .all())
-        if (!(await chip.textContent())?.startsWith('√')) await expect(chip).toBeDisabled();
+        if (!(await chip.textContent())?.startsWith('√')) await expect.soft(chip).toBeDisabled();
       await toEnd(detail.locator('.cv-gb-detail-scroll'));
       await look(page, label, 'pending-order-end');
       await detail.getByRole('button', { name: '返回' }).click();
@@ -510,7 +510,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(plain.locator('.cv-gb-detail-offer')).toBeVisible();
       await look(page, label, 'group-buy-detail-no-share-title');
       for (const chip of await plain.locator('.cv-gb-detail-share-chip').all())
-        await expect(chip).not.toHaveText('');
+        await expect.soft(chip).not.toHaveText('');
     });
 
     test('me: long messages, a service without a phone, cancellation, demo pages', async ({
@@ -538,16 +538,16 @@ for (const { label, screen, scheme } of LOOKS) {
       await look(page, label, 'messages-long');
       // The card opens nothing: each title is there to be read in full.
       for (const title of await messages.locator('.cv-message-title').all())
-        expect(await title.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(
-          1,
-        );
+        expect
+          .soft(await title.evaluate((el) => el.scrollWidth - el.clientWidth))
+          .toBeLessThanOrEqual(1);
       await page.goBack();
       await me.getByRole('button', { name: /^联系客服/ }).click();
       const service = topPage(page, 'CustomerServicePage');
       await expect(service.getByText('400-820-1234')).toBeVisible();
       await look(page, label, 'service-missing-phone');
       // Only blocks with something to dial or copy.
-      await expect(service.locator('.cv-customer-block')).toHaveCount(2);
+      await expect.soft(service.locator('.cv-customer-block')).toHaveCount(2);
       await page.goBack();
       await me.getByRole('button', { name: /^通用设置/ }).click();
       await topPage(page, 'GeneralSettingsPage')
