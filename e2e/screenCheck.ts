@@ -360,7 +360,14 @@ export function screenFaults(page: Page): Promise<string[]> {
       let text = textBox(el);
       if (!text) continue;
       const own = el.getBoundingClientRect();
-      if (ellipsis(style) || clamped(style)) text = clip(text, own);
+      // A cut text is drawn inside its content box, short of its padding.
+      if (ellipsis(style) || clamped(style))
+        text = clip(text, {
+          left: own.left + el.clientLeft + parseFloat(style.paddingLeft),
+          top: own.top + el.clientTop + parseFloat(style.paddingTop),
+          right: own.left + el.clientLeft + el.clientWidth - parseFloat(style.paddingRight),
+          bottom: own.top + el.clientTop + el.clientHeight - parseFloat(style.paddingBottom),
+        });
 
       // Squeezed by its neighbours until not one line of it is left.
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
