@@ -1,6 +1,7 @@
-// What a parent sees at a glance on the page on top: a text cut part-way without an ellipsis, a
-// text past the screen's edge, a text under a bar for good, a text of almost the colour behind it,
-// a wheel whose rows are cut outside its fades or washed out under them.
+// What a parent sees at a glance on the page on top: a text cut part-way without an ellipsis or
+// squeezed to no line, a text past the screen's edge, a text under a bar for good, a text or icon
+// of almost the colour behind it, a text marked to stay whole (data-whole) wrapped or cut, a wheel
+// whose rows are cut outside its fades or washed out under them.
 import type { Page } from '@playwright/test';
 
 /**
@@ -203,8 +204,155 @@ export function screenFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // A page kept under the shown one (another child's, another tab's) is not on the screen.
+    const shown = (el: Element) =>
+      el.closest('[data-hidden]') === null || root.closest('[data-hidden]') !== null;
+    const all = [root, ...Array.from(root.querySelectorAll('*'))].filter(shown);
+
+    // ---- texts that stay whole ----
+    for (const el of all) {
+      if (!el.hasAttribute('data-whole')) continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      // Pieces side by side share a line even when their sizes differ.
+      const rects = Array.from(range.getClientRects())
+        .filter((r) => r.width >= 0.5 && r.height >= 0.5)
+        .sort((a, b) => a.top - b.top);
+      let lines = 0;
+      let lineBottom = -Infinity;
+      for (const r of rects) {
+        if (r.top >= lineBottom - 1) lines += 1;
+        lineBottom = Math.max(lineBottom, r.bottom);
+      }
+      if (lines > 1) faults.push(`${name(el)} must stay whole but wraps`);
+      for (const part of [el, ...Array.from(el.querySelectorAll('*'))]) {
+        const st = getComputedStyle(part);
+        if (st.overflowX === 'visible' || part.clientWidth === 0) continue;
+        if (part.scrollWidth > part.clientWidth + 1) {
+          faults.push(`${name(el)} must stay whole but is cut`);
+          break;
+        }
+      }
+    }
+
+    // ---- icons ----
+    const icons = all.filter(
+      (el) =>
+        el.tagName === 'ION-ICON' ||
+        (el.tagName === 'svg' && !el.parentElement?.closest('svg')) ||
+        getComputedStyle(el).maskImage.startsWith('url('),
+    );
+    for (const el of icons) {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 4 || r.height < 4) continue;
+      if (r.right < 0 || r.bottom < 0 || r.left > vw || r.top > vh) continue;
+      const style = getComputedStyle(el);
+      let paint = style.maskImage.startsWith('url(') ? style.backgroundColor : style.color;
+      if (el.tagName === 'svg') {
+        const shape = el.querySelector('path, circle, rect, polygon, polyline, line, ellipse');
+        const ss = shape ? getComputedStyle(shape) : style;
+        paint = ss.fill !== 'none' && !ss.fill.startsWith('url') ? ss.fill : ss.stroke;
+      }
+      const colour = parse(paint);
+      if (!colour) continue;
+      let alpha = colour[3];
+      for (let a: Element | null = el; a && a !== root; a = parentOf(a))
+        alpha *= Number(getComputedStyle(a).opacity);
+      // An icon drawn faded on purpose (a control that cannot be used) may be faint.
+      if (alpha < 0.5) continue;
+      // A masked icon's own fill is its ink: what lies behind is its holder's.
+      const holder = style.maskImage.startsWith('url(') ? parentOf(el) : el;
+      if (!holder) continue;
+      for (const back of backdrops(holder, pictureUnder(el, r))) {
+        const seen = over([colour[0], colour[1], colour[2], alpha], back);
+        const c = ratio(seen, back);
+        if (c < lowest) {
+          faults.push(`icon ${name(el)} has contrast ${c.toFixed(2)} on its background`);
+          break;
+        }
+      }
+    }
+
+    // A picture's alpha at a point of the screen (object-fit fill); undefined when unknown.
+    const canvases = new Map<HTMLImageElement, CanvasRenderingContext2D | null>();
+    const paintedAt = (img: HTMLImageElement, x: number, y: number): boolean | undefined => {
+      if (!img.complete || !img.naturalWidth || getComputedStyle(img).objectFit !== 'fill')
+        return undefined;
+      let context = canvases.get(img);
+      if (context === undefined) {
+        const canvas = document.createElement('canvas');
+        canvas.width = img.naturalWidth;
+        canvas.height = img.naturalHeight;
+        context = canvas.getContext('2d', { willReadFrequently: true });
+        context?.drawImage(img, 0, 0);
+        canvases.set(img, context);
+      }
+      const r = img.getBoundingClientRect();
+      if (!context || x < r.left || x >= r.right || y < r.top || y >= r.bottom) return false;
+      const px = Math.floor(((x - r.left) / r.width) * img.naturalWidth);
+      const py = Math.floor(((y - r.top) / r.height) * img.naturalHeight);
+      try {
+        return context.getImageData(px, py, 1, 1).data[3]! >= 128;
+      } catch {
+        return undefined; // a picture of another origin
+      }
+    };
+    const offPicture = new Set<Element>();
+
+    /** Reports `el` when the box at (x, y) covers it and no scrolling can move it out. */
+    const underBar = (el: Element, seen: Box, x: number, y: number, scroller?: Element) => {
+      let cover = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementFromPoint(x, y) : null;
+      if (!cover || cover === el || el.contains(cover) || cover.contains(el)) return;
+      while (parentOf(cover) && !parentOf(cover)!.contains(el)) cover = parentOf(cover)!;
+      const bar = cover.getBoundingClientRect();
+      const below = (bar.top + bar.bottom) / 2 > vh / 2;
+      const room = scroller
+        ? below
+          ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+          : scroller.scrollTop
+        : 0;
+      const needed = below ? seen.bottom - bar.top : bar.bottom - seen.top;
+      if (room < needed - 1)
+        faults.push(
+          `${name(el)} lies under ${name(cover)} for good (${needed}px, room ${room}px in ${scroller ? `${name(scroller)} ${scroller.scrollTop}/${scroller.scrollHeight}/${scroller.clientHeight}` : 'no scroller'})`,
+        );
+    };
+
+    // ---- pictures and controls ----
+    // The foot of a picture or a control is under no bar for good (the last picture under a
+    // footer, the last lesson under a floating button).
+    for (const img of all) {
+      const big = img.tagName === 'IMG' ? 40 : 20;
+      if (img.tagName !== 'IMG' && img.tagName !== 'BUTTON') continue;
+      if (!img.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const r = img.getBoundingClientRect();
+      if (r.height < big || r.width < big || r.bottom <= 0 || r.bottom > vh + 0.5) continue;
+      if (r.right <= 0 || r.left >= vw) continue;
+      let scroller: Element | undefined;
+      let cut = false;
+      for (const a of ancestors(img)) {
+        if (a === document.documentElement || a === document.body) break;
+        const st = getComputedStyle(a);
+        if (st.overflowY === 'visible' && st.overflowX === 'visible') continue;
+        const box = a.getBoundingClientRect();
+        if (box.bottom < r.bottom - 0.5 || box.top > r.bottom) cut = true;
+        if (scrolls(st.overflowY) && a.scrollHeight > a.clientHeight + 1) {
+          scroller = a;
+          break;
+        }
+      }
+      if (cut) continue;
+      // A label laid over its own picture (a ribbon's text) is the picture's, not a bar.
+      const x = (r.left + r.right) / 2;
+      const over = document.elementFromPoint(x, r.bottom - 2);
+      if (over && img.parentElement?.contains(over) && !img.contains(over)) continue;
+      const foot: Box = { left: r.left, right: r.right, top: r.bottom - 4, bottom: r.bottom };
+      underBar(img, foot, x, r.bottom - 2, scroller);
+    }
+
     // ---- texts ----
-    const all = [root, ...Array.from(root.querySelectorAll('*'))];
     for (const el of all) {
       if (!ownText(el) || wheelOptions.has(el)) continue;
       if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -212,7 +360,21 @@ export function screenFaults(page: Page): Promise<string[]> {
       let text = textBox(el);
       if (!text) continue;
       const own = el.getBoundingClientRect();
-      if (ellipsis(style) || clamped(style)) text = clip(text, own);
+      // A cut text is drawn inside its content box, short of its padding.
+      if (ellipsis(style) || clamped(style))
+        text = clip(text, {
+          left: own.left + el.clientLeft + parseFloat(style.paddingLeft),
+          top: own.top + el.clientTop + parseFloat(style.paddingTop),
+          right: own.left + el.clientLeft + el.clientWidth - parseFloat(style.paddingRight),
+          bottom: own.top + el.clientTop + el.clientHeight - parseFloat(style.paddingBottom),
+        });
+
+      // Squeezed by its neighbours until not one line of it is left.
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        const line = parseFloat(style.fontSize) * 0.8;
+        if (own.width < line || own.height < line)
+          faults.push(`${name(el)} is squeezed to no line (${own.width}×${own.height}px)`);
+      }
 
       // Cut by itself.
       if (style.overflowX !== 'visible' && !scrolls(style.overflowX) && !ellipsis(style))
@@ -268,24 +430,36 @@ export function screenFaults(page: Page): Promise<string[]> {
       if (seen.left < -0.5 || seen.right > vw + 0.5 || seen.top < -0.5 || seen.bottom > vh + 0.5)
         faults.push(`${name(el)} runs past the screen's edge`);
 
-      // Under a bar for good: covered by a box that no scrolling can move it out from under.
-      const x = (seen.left + seen.right) / 2;
-      const y = (seen.top + seen.bottom) / 2;
-      let cover = x >= 0 && x < vw && y >= 0 && y < vh ? document.elementFromPoint(x, y) : null;
-      if (cover && cover !== el && !el.contains(cover) && !cover.contains(el)) {
-        while (parentOf(cover) && !parentOf(cover)!.contains(el)) cover = parentOf(cover)!;
-        const bar = cover.getBoundingClientRect();
-        const below = (bar.top + bar.bottom) / 2 > vh / 2;
-        const room = scroller
-          ? below
-            ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
-            : scroller.scrollTop
-          : 0;
-        const needed = below ? seen.bottom - bar.top : bar.bottom - seen.top;
-        if (room < needed - 1)
-          faults.push(
-            `${name(el)} lies under ${name(cover)} for good (${needed}px, room ${room}px in ${scroller ? `${name(scroller)} ${scroller.scrollTop}/${scroller.scrollHeight}/${scroller.clientHeight}` : 'no scroller'})`,
-          );
+      underBar(el, seen, (seen.left + seen.right) / 2, (seen.top + seen.bottom) / 2, scroller);
+
+      // Run off a picture's painted part (a ribbon's tip) onto what is behind the picture.
+      const under = pictureUnder(el, seen);
+      if (under?.tagName === 'IMG' && !offPicture.has(under)) {
+        const size = parseFloat(style.fontSize);
+        const inset = size * 0.15;
+        const reach = size * 0.35;
+        const range = document.createRange();
+        const points: [number, number][] = [];
+        for (const n of Array.from(el.childNodes)) {
+          if (n.nodeType !== Node.TEXT_NODE || !n.textContent!.trim()) continue;
+          range.selectNodeContents(n);
+          for (const r of Array.from(range.getClientRects())) {
+            const line = clip(r, seen);
+            if (empty(line)) continue;
+            const mid = (line.top + line.bottom) / 2;
+            for (const x of [line.left + inset, line.right - inset])
+              for (const y of [mid - reach, mid + reach]) points.push([x, y]);
+          }
+        }
+        const bare = points.find(([x, y]) => paintedAt(under as HTMLImageElement, x, y) === false);
+        if (bare) {
+          const colour = parse(style.color);
+          const back = backdrops(el, undefined)[0];
+          if (colour && back && ratio(over(colour, back), back) < lowest) {
+            faults.push(`${name(el)} runs off its picture onto the colour of its text`);
+            offPicture.add(under);
+          }
+        }
       }
 
       // Almost the colour of what is behind it.

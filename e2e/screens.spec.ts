@@ -1,7 +1,20 @@
 // The first pages on phones of other sizes, and both themes: sizes follow the 370 × 664 design,
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fillLogin, openLogin, resetServer, settled, signIn, topPage } from './helpers';
+import { ACTIVITY_C, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
+import { TEACHER_ACCOUNT } from '../devserver/state';
+import {
+  API,
+  fillLogin,
+  hooks,
+  openLogin,
+  resetServer,
+  settled,
+  signIn,
+  SETTINGS_PATH,
+  topPage,
+  waitForHooks,
+} from './helpers';
 import { withLongNames } from './longNames';
 import { screenFaults } from './screenCheck';
 
@@ -196,6 +209,11 @@ async function look(page: Page, look: string, name: string) {
   expect.soft(await screenFaults(page), `${name} at ${look}`).toEqual([]);
 }
 
+type Scroller = { evaluate(f: (el: HTMLElement) => void): Promise<void> };
+/** Scrolls a box to its end, or back to its start. */
+const toEnd = (box: Scroller) => box.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+const toStart = (box: Scroller) => box.evaluate((el) => el.scrollTo(0, 0));
+
 async function signInLong(page: Page, screen: { width: number; height: number }, scheme: string) {
   await page.setViewportSize(screen);
   await page.emulateMedia({ colorScheme: scheme as 'light' | 'dark' });
@@ -212,6 +230,14 @@ for (const { label, screen, scheme } of LOOKS) {
       const child = page.locator('.cv-course-tab-child:not([data-hidden])');
       await expect(child.locator('[data-lesson-id]').first()).toBeVisible();
       await look(page, label, 'course-week');
+      // The other child's week, with the first child's page kept under it.
+      const tabs = page.locator('.cv-course-tab-tab');
+      await tabs.nth(1).click();
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(child.locator('[data-lesson-id]').first()).toBeVisible();
+      await look(page, label, 'course-week-second-child');
+      await tabs.nth(0).click();
+      await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
       await child.locator('[data-lesson-id]').first().click();
       const lesson = topPage(page, 'LessonDetailPage');
       await expect(lesson).toBeVisible();
@@ -336,6 +362,10 @@ for (const { label, screen, scheme } of LOOKS) {
       const detail = topPage(page, 'GroupBuyDetailPage');
       await expect(detail.locator('.cv-gb-detail-offer')).toBeVisible();
       await look(page, label, 'group-buy-detail');
+      await expect(detail.getByRole('radio').first()).toBeVisible();
+      await toEnd(detail.locator('.cv-gb-detail-scroll'));
+      await look(page, label, 'group-buy-detail-end');
+      await toStart(detail.locator('.cv-gb-detail-scroll'));
       await detail.getByRole('button', { name: '分享' }).click();
       await expect(page.getByRole('button', { name: '朋友圈' })).toBeVisible();
       await look(page, label, 'group-buy-share');
@@ -380,6 +410,169 @@ for (const { label, screen, scheme } of LOOKS) {
       await me.getByTestId('mine-header').click();
       await expect(topPage(page, 'PersonalInfoPage')).toBeVisible();
       await look(page, label, 'PersonalInfoPage');
+    });
+
+    test('account: login, registration, existing account, agreements, reset', async ({ page }) => {
+      await page.setViewportSize(screen);
+      await page.emulateMedia({ colorScheme: scheme });
+      await openLogin(page);
+      const login = topPage(page, 'LoginView');
+      await fillLogin(page, '13800000000');
+      await login.getByRole('button', { name: '显示密码' }).click();
+      await look(page, label, 'login-password-shown');
+      await login.getByRole('button', { name: '注册账号' }).click();
+      const phone = topPage(page, 'RegisterPhonePage');
+      await expect(phone).toBeVisible();
+      await look(page, label, 'register-phone');
+      await phone.getByText('《用户协议》').click();
+      await expect(topPage(page, 'AgreementPage')).toBeVisible();
+      await look(page, label, 'agreement-user');
+      await page.goBack();
+      await phone.getByText('《隐私协议》').click();
+      await expect(topPage(page, 'AgreementPage')).toBeVisible();
+      await look(page, label, 'agreement-privacy');
+      await page.goBack();
+      await expect(phone).toBeVisible();
+      await phone.getByRole('radio').click();
+      await phone.getByPlaceholder('请输入11位手机号').fill(TEACHER_ACCOUNT);
+      await page.clock.fastForward(1400);
+      await phone.getByRole('button', { name: '下一步', exact: true }).click();
+      const existing = topPage(page, 'ExistingAccountPage');
+      await expect(existing).toContainText(TEACHER_ACCOUNT);
+      await look(page, label, 'register-existing-account');
+      await page.clock.fastForward(1400);
+      await existing.getByRole('button', { name: '另外获取家长角色', exact: true }).click();
+      await expect(topPage(page, 'RegisterCodePage')).toBeVisible();
+      await look(page, label, 'register-code');
+
+      await openLogin(page);
+      await login.getByRole('button', { name: '忘记密码' }).click();
+      const reset = topPage(page, 'ResetPhonePage');
+      await expect(reset).toBeVisible();
+      await look(page, label, 'reset-phone');
+      await reset.getByPlaceholder('请输入11位手机号').fill('13800000000');
+      await page.clock.fastForward(1400);
+      await reset.getByRole('button', { name: '下一步', exact: true }).click();
+      await expect(topPage(page, 'ResetCodePage')).toBeVisible();
+      await look(page, label, 'reset-code');
+    });
+
+    test('login: the remembered password kept hidden', async ({ page }) => {
+      await page.setViewportSize(screen);
+      await page.emulateMedia({ colorScheme: scheme });
+      // A remembered password without a remembered account: the login page refills it.
+      await page.goto('/');
+      await waitForHooks(page, 'files', 'credentials');
+      await hooks(page).files.writeText(SETTINGS_PATH, JSON.stringify({ loginAgree: true }));
+      await hooks(page).credentials.remember('123456');
+      await page.reload();
+      const login = topPage(page, 'LoginView');
+      await expect(login).toBeVisible();
+      await expect(login.getByPlaceholder('请输入至少6位长度密码')).not.toHaveValue('');
+      await look(page, label, 'login-remembered');
+      // Nothing on the field offers to show what is never shown.
+      await expect.soft(login.getByRole('button', { name: '显示密码' })).toHaveCount(0);
+    });
+
+    test('orders: coupons, a pending order, bought orders, an order detail', async ({ page }) => {
+      await signInLong(page, screen, scheme);
+      expect(await hooks(page).groupbuy.openMyOrders()).toBeUndefined();
+      const orders = topPage(page, 'MyOrderPage');
+      await expect(orders.locator(`[data-order="${PENDING_ORDER_SN}"]`)).toBeVisible();
+      await look(page, label, 'orders-pending');
+      await orders.locator(`[data-order="${PENDING_ORDER_SN}"]`).click();
+      const detail = topPage(page, 'GroupBuyDetailPage');
+      await expect(detail.getByRole('button', { name: '取消订单' })).toBeVisible();
+      await expect(detail.locator('.cv-gb-detail-chips button').first()).toBeVisible();
+      await look(page, label, 'pending-order');
+      // The order's child is fixed: the other children's chips are drawn as not tappable.
+      for (const chip of await detail
+        .getByRole('region', { name: '选择孩子' })
+        .locator('button')
+        .all())
+        if (!(await chip.textContent())?.startsWith('√')) await expect.soft(chip).toBeDisabled();
+      await toEnd(detail.locator('.cv-gb-detail-scroll'));
+      await look(page, label, 'pending-order-end');
+      await detail.getByRole('button', { name: '返回' }).click();
+      await expect(orders).toBeVisible();
+      await orders.getByRole('tab', { name: '已购买' }).click();
+      const paid = orders.locator('.swiper-slide-active');
+      await expect(paid.locator(`[data-order="${PAID_ORDER_SN}"]`)).toBeVisible();
+      await look(page, label, 'orders-bought');
+      await paid.locator(`[data-order="${PAID_ORDER_SN}"]`).click();
+      const view = topPage(page, 'MyOrderDetailView');
+      await expect(view.locator('.cv-order-organ').first()).toBeVisible();
+      await look(page, label, 'order-detail');
+
+      // An activity without a share title.
+      expect(await hooks(page).groupbuy.openDetail(ACTIVITY_C)).toBe(true);
+      const plain = topPage(page, 'GroupBuyDetailPage');
+      await expect(plain.locator('.cv-gb-detail-offer')).toBeVisible();
+      await look(page, label, 'group-buy-detail-no-share-title');
+      for (const chip of await plain.locator('.cv-gb-detail-share-chip').all())
+        await expect.soft(chip).not.toHaveText('');
+    });
+
+    test('me: long messages, a service without a phone, cancellation, demo pages', async ({
+      page,
+    }) => {
+      await signInLong(page, screen, scheme);
+      await page.route(`${API}/zirave/customer/list`, (route) =>
+        route.fulfill({
+          json: {
+            success: true,
+            errorCode: '',
+            errorMsg: '',
+            data: [
+              { phone: '', email: 'service@corvella.example' },
+              { phone: '400-820-1234', email: '' },
+            ],
+          },
+        }),
+      );
+      await page.getByRole('tab', { name: '我的' }).click();
+      const me = page.locator('[data-page="MinePage"]');
+      await me.getByRole('button', { name: /^消息通知/ }).click();
+      const messages = topPage(page, 'MessageListPage');
+      await expect(messages.locator('.cv-message-card').first()).toBeVisible();
+      await look(page, label, 'messages-long');
+      // The card opens nothing: each title is there to be read in full.
+      for (const title of await messages.locator('.cv-message-title').all())
+        expect
+          .soft(await title.evaluate((el) => el.scrollWidth - el.clientWidth))
+          .toBeLessThanOrEqual(1);
+      await page.goBack();
+      await me.getByRole('button', { name: /^联系客服/ }).click();
+      const service = topPage(page, 'CustomerServicePage');
+      await expect(service.getByText('400-820-1234')).toBeVisible();
+      await look(page, label, 'service-missing-phone');
+      // Only blocks with something to dial or copy.
+      await expect.soft(service.locator('.cv-customer-block')).toHaveCount(2);
+      await page.goBack();
+      await me.getByRole('button', { name: /^通用设置/ }).click();
+      await topPage(page, 'GeneralSettingsPage')
+        .getByRole('button', { name: /^注销账号/ })
+        .click();
+      await expect(topPage(page, 'CancelAccountPage')).toBeVisible();
+      await look(page, label, 'cancel-account');
+      await page.goBack();
+      await page.goBack();
+      await expect(topPage(page, 'MainView')).toBeVisible();
+      expect(await hooks(page).me.open('TestPage')).toBe(true);
+      const testPage = topPage(page, 'TestPage');
+      await expect(testPage).toBeVisible();
+      for (const [button, name] of [
+        ['滚动布局示例一', 'DemoPage'],
+        ['滚动布局示例二', 'DemoListPage'],
+        ['滚动布局示例三', 'DemoTabPage'],
+      ] as const) {
+        await page.clock.fastForward(1400);
+        await testPage.getByRole('button', { name: button }).click();
+        await expect(topPage(page, name)).toBeVisible();
+        await look(page, label, name);
+        await page.goBack();
+        await expect(testPage).toBeVisible();
+      }
     });
 
     test('wheels: the date and option pickers of the child form', async ({ page }) => {

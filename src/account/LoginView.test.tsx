@@ -147,10 +147,11 @@ describe('LoginView', () => {
     await rememberPassword('kept-pw');
     open();
     await vi.waitFor(() => expect(passwordInput().value).toBe('kept-pw'));
-    await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
-    expect(passwordInput().type).toBe('password');
+    // No eye offers to show what is never shown.
+    expect(screen.queryByRole('button', { name: '显示密码' })).toBeNull();
     await userEvent.type(passwordInput(), 'n');
     expect(passwordInput().value).toBe('n');
+    await userEvent.click(screen.getByRole('button', { name: '显示密码' }));
     expect(passwordInput().type).toBe('text');
   });
 

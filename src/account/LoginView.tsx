@@ -198,7 +198,8 @@ export function LoginView({
           replaceOnEdit={refilledPassword !== null}
           onChanged={() => setRefilledPassword(null)}
           prefixIcon={<SvgIcon icon={lockClosedOutline} />}
-          suffix={eye}
+          // The remembered password is never shown, so no eye offers to show it.
+          suffix={refilledPassword === null ? eye : undefined}
         />
 
         <div className="cv-login-button">

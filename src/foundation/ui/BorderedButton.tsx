@@ -9,6 +9,7 @@ export interface BorderedButtonProps {
   fillColor: string;
   /** A non-empty text shows as a small orange badge on the top right corner. */
   badge?: string;
+  /** Without it the chip cannot be tapped and is drawn so. */
   onTap?: () => void;
 }
 
@@ -25,6 +26,7 @@ export function BorderedButton({
     <button
       type="button"
       className={`${PLAIN_BUTTON} cv-bordered-button`}
+      disabled={onTap === undefined}
       onClick={() => onTap?.()}
     >
       <span

@@ -9,6 +9,8 @@ export interface PillLabelProps {
   borderColor: string;
   /** Design units. */
   verticalPadding: number;
+  /** Drawn whole, never cut: the room around it gives way instead (an offer tag). */
+  whole?: boolean;
 }
 
 /** A one-line white label on a coloured pill (institution tags, order states). */
@@ -18,10 +20,12 @@ export function PillLabel({
   fillColor,
   borderColor,
   verticalPadding,
+  whole,
 }: PillLabelProps) {
   return (
     <span
       className="cv-pill-label"
+      data-whole={whole || undefined}
       style={{
         paddingTop: h(verticalPadding),
         paddingBottom: h(verticalPadding),

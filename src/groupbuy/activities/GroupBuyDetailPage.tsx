@@ -135,13 +135,14 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
     }
     return children.map((child) => {
       const chosen = child.id === page.chosenChildId;
-      const c = chipColors(chosen, true);
+      // A pending order's child is fixed: the others are drawn as chips that cannot be chosen.
+      const c = chipColors(chosen, chosen || !pending);
       return (
         <BorderedButton
           key={child.id}
           borderColor={c.border}
           fillColor="transparent"
-          onTap={() => page.tapChild(child.id)}
+          onTap={pending ? undefined : () => page.tapChild(child.id)}
         >
           <span className={c.className} style={{ color: c.text }} data-chosen={chosen || undefined}>
             {`${chosen ? '√ ' : ''}${child.name ?? ''}`}
@@ -192,7 +193,9 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
 
         <section className="cv-gb-detail-card cv-gb-detail-offer">
           <div className="cv-gb-detail-row">
-            <span className="cv-gb-detail-price">{priceText(activity)}</span>
+            <span className="cv-gb-detail-price" data-whole>
+              {priceText(activity)}
+            </span>
             <span className="cv-gb-detail-yuan">元</span>
             <span className="cv-gb-detail-fill" />
             {pending && (
@@ -215,12 +218,16 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
                 fillColor="var(--ion-color-primary)"
                 borderColor="var(--ion-color-primary)"
                 verticalPadding={2}
+                whole
               />
             )}
-            <button type="button" className="cv-gb-detail-share-chip" onClick={openShareSheet}>
-              <IonIcon icon={shareSocialOutline} aria-hidden />
-              <span>{shareTitle}</span>
-            </button>
+            {/* Without a title the bar's share control stands alone: no capsule round a glyph. */}
+            {shareTitle !== '' && (
+              <button type="button" className="cv-gb-detail-share-chip" onClick={openShareSheet}>
+                <IonIcon icon={shareSocialOutline} aria-hidden />
+                <span>{shareTitle}</span>
+              </button>
+            )}
             <span className="cv-gb-detail-fill" />
             <span className="cv-gb-detail-buyers" style={{ color: faint }}>
               {buyersText(activity)}
@@ -292,7 +299,10 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
                     verticalPadding={2}
                   />
                   <span className="cv-gb-detail-fill" />
-                  <span className="cv-gb-detail-coupon-amount">{`${decimalText(coupon.amount)}元`}</span>
+                  <span
+                    className="cv-gb-detail-coupon-amount"
+                    data-whole
+                  >{`${decimalText(coupon.amount)}元`}</span>
                   <button
                     type="button"
                     className="cv-gb-detail-mark"
@@ -317,29 +327,32 @@ export function GroupBuyDetailPage({ activity, onActivityRefreshed }: GroupBuyDe
         {activity.textPic.map((url, i) => (
           <DetailPicture key={i} url={url} />
         ))}
-        <div className="cv-gb-detail-footer-space" />
-      </div>
-
-      <footer className="cv-gb-detail-footer">
-        <div className="cv-gb-detail-footer-texts">
-          <div className="cv-gb-detail-pay-line">
-            <span>实付 </span>
-            <span className="cv-gb-detail-pay-amount">
-              {`${payAmountText(activity, page.coupons, page.chosenCouponIndex)}元`}
-            </span>
-            <span className="cv-gb-detail-full-price">{`${priceText(activity)}元`}</span>
+        {/* The footer stays on the screen's bottom and keeps its own room under the last
+            picture, however many lines its notices take. */}
+        <footer className="cv-gb-detail-footer">
+          <div className="cv-gb-detail-footer-texts">
+            <div className="cv-gb-detail-pay-line">
+              <span>实付 </span>
+              <span className="cv-gb-detail-pay-amount" data-whole>
+                {`${payAmountText(activity, page.coupons, page.chosenCouponIndex)}元`}
+              </span>
+              <span
+                className="cv-gb-detail-full-price"
+                data-whole
+              >{`${priceText(activity)}元`}</span>
+            </div>
+            <div className="cv-gb-detail-notice">请在5分钟内完成支付否则订单将被取消。</div>
+            <div className="cv-gb-detail-warning">支付后不支持取消订单，支付后概不退款！</div>
           </div>
-          <div className="cv-gb-detail-notice">请在5分钟内完成支付否则订单将被取消。</div>
-          <div className="cv-gb-detail-warning">支付后不支持取消订单，支付后概不退款！</div>
-        </div>
-        <GradientButton
-          title="去支付"
-          width={96}
-          height={40}
-          fontSize={16}
-          onTap={() => onPayPressed(page)}
-        />
-      </footer>
+          <GradientButton
+            title="去支付"
+            width={96}
+            height={40}
+            fontSize={16}
+            onTap={() => onPayPressed(page)}
+          />
+        </footer>
+      </div>
     </div>
   );
 }

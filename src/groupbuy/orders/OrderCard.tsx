@@ -30,7 +30,7 @@ export function OrderCard({ order }: { order: GroupBuyOrder }) {
           <span className="cv-order-card-fill" />
           <span className="cv-order-card-buyers">{buyersText(order)}</span>
         </div>
-        <div className="cv-order-card-price">
+        <div className="cv-order-card-price" data-whole>
           {priceText(order)}
           <span className="cv-order-card-yuan">元</span>
         </div>

@@ -41,7 +41,7 @@ export function MessageListPage() {
               <li key={`${item.id}-${index}`} className="cv-message-card">
                 <div className="cv-message-first-line">
                   <span className="cv-message-title">{item.title}</span>
-                  <time className="cv-message-time">
+                  <time className="cv-message-time" data-whole>
                     {formatDate('yyyy-MM-dd HH:mm', item.time)}
                   </time>
                 </div>

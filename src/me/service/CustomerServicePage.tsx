@@ -77,24 +77,28 @@ export function CustomerServicePage() {
           <p className="cv-customer-help">
             如果您在使用过程中有任何问题，可以通过以下方式联系客服，我们会及时地给您解答和帮助，感谢您的理解和支持!
           </p>
-          {rows.map((row, index) => (
-            <button
-              key={index}
-              type="button"
-              className="cv-customer-block"
-              data-kind={row.kind}
-              onClick={row.clicked}
-            >
-              <span className="cv-customer-block-head">
-                <b>{row.title}</b>
-                <span className="cv-customer-block-content">{row.content}</span>
-              </span>
-              <span className="cv-customer-block-line">
-                <img src={row.image} alt="" draggable={false} className="cv-customer-icon" />
-                <span className="cv-customer-detail">{row.detail}</span>
-              </span>
-            </button>
-          ))}
+          {/* An entry without a number or an address gives no empty block to tap. */}
+          {rows.map(
+            (row, index) =>
+              row.detail.trim() !== '' && (
+                <button
+                  key={index}
+                  type="button"
+                  className="cv-customer-block"
+                  data-kind={row.kind}
+                  onClick={row.clicked}
+                >
+                  <span className="cv-customer-block-head">
+                    <b>{row.title}</b>
+                    <span className="cv-customer-block-content">{row.content}</span>
+                  </span>
+                  <span className="cv-customer-block-line">
+                    <img src={row.image} alt="" draggable={false} className="cv-customer-icon" />
+                    <span className="cv-customer-detail">{row.detail}</span>
+                  </span>
+                </button>
+              ),
+          )}
         </div>
       </IonContent>
     </IonPage>
