@@ -6,11 +6,13 @@ import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
+  expectListed,
   hooks,
   readSettingsFile,
   receivedRequests,
   resetServer,
   scriptServer,
+  scrollUntilDrawn,
   settled,
   signIn,
   startRemembered,
@@ -657,7 +659,7 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const organ = topPage(page, 'OrganDetailPage');
   const items = organ.locator('.cv-organ-showcase-item');
-  await expect(items).toHaveCount(60);
+  await expectListed(organ, 60);
   const fetchedRecords = async () =>
     new Set(
       (await sentTo(page, '/app/pic_show'))
@@ -668,7 +670,8 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   // The first record's 11th and 12th pictures go into the cache, the last record's not yet.
   await expect.poll(async () => (await fetchedRecords()).has(0)).toBe(true);
   expect((await fetchedRecords()).has(59)).toBe(false);
-  await items.last().scrollIntoViewIfNeeded();
+  await expect(items.filter({ hasText: '第60条风采' })).toHaveCount(0);
+  await scrollUntilDrawn(organ, items.filter({ hasText: '第60条风采' }));
   await expect(items.last()).toContainText('第60条风采');
   await expect.poll(async () => (await fetchedRecords()).has(59)).toBe(true);
   expect((await fetchedRecords()).size).toBeLessThan(60);

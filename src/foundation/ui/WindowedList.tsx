@@ -12,22 +12,28 @@ import './WindowedList.css';
 /** How far past the screen rows are kept drawn, so a fling meets drawn rows. */
 const DRAWN_AHEAD = { top: 600, bottom: 1200 };
 
-type Scroller = HTMLElement | null;
+/** Where a list scrolls: `owner` holds the list, `element` is what scrolls (null: the window). */
+interface Scroller {
+  owner: HTMLElement | null;
+  element: HTMLElement | null;
+}
 
 /**
  * The element the list scrolls in: the nearest scrolling ancestor, or the scroller inside the
- * IonContent it sits in. Null when there is none (the list then scrolls on its own).
+ * IonContent it sits in; the window when there is none.
  */
 function scrollerOf(el: HTMLElement): Scroller | Promise<Scroller> {
   for (let up = el.parentElement; up; up = up.parentElement) {
     if (up.tagName === 'ION-CONTENT') {
       const content = up as HTMLIonContentElement;
-      if (typeof content.getScrollElement === 'function') return content.getScrollElement();
+      if (typeof content.getScrollElement === 'function') {
+        return content.getScrollElement().then((element) => ({ owner: up, element }));
+      }
     }
     const overflow = getComputedStyle(up).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return up;
+    if (overflow === 'auto' || overflow === 'scroll') return { owner: up, element: up };
   }
-  return null;
+  return { owner: null, element: null };
 }
 
 // Rows keep their own margins inside the measured box.
@@ -70,24 +76,37 @@ export function WindowedList<T>({
   const anchor = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<Scroller | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!canMeasure || !anchor.current) return;
-    const found = scrollerOf(anchor.current);
-    if (!(found instanceof Promise)) {
-      setScroller(found);
-      return;
-    }
+    const el = anchor.current;
+    if (!canMeasure || !el) return;
     let live = true;
-    void found.then((el) => {
-      if (live) setScroller(el);
-    });
+    let known: Scroller | undefined;
+    // Looked for once the list is in the document, and again if it moves to another scroller
+    // (a page kept in a box that the pager moves between its slides).
+    const find = () => {
+      if (!el.isConnected || (known && (known.owner?.contains(el) ?? true))) return;
+      const found = scrollerOf(el);
+      const take = (next: Scroller) => {
+        if (!live) return;
+        known = next;
+        setScroller(next);
+      };
+      if (found instanceof Promise) void found.then(take);
+      else take(found);
+    };
+    find();
+    const moved = new ResizeObserver(find);
+    moved.observe(el);
     return () => {
       live = false;
+      moved.disconnect();
     };
   }, []);
   const classes = ['cv-windowed-list', className].filter(Boolean).join(' ');
+  // How many rows the list holds, drawn or not.
+  const rows = items.length;
   if (!canMeasure) {
     return (
-      <div className={classes} {...attributes}>
+      <div className={classes} data-rows={rows} {...attributes}>
         {items.map((item, i) => (
           <div key={itemKey ? itemKey(item, i) : i} className="cv-windowed-row">
             {renderItem(item, i)}
@@ -97,12 +116,12 @@ export function WindowedList<T>({
     );
   }
   return (
-    <div ref={anchor} className={classes} {...attributes}>
+    <div ref={anchor} className={classes} data-rows={rows} {...attributes}>
       {scroller !== undefined && (
         <Virtuoso
           data={items}
-          customScrollParent={scroller ?? undefined}
-          className={scroller === null ? 'cv-windowed-own-scroller' : undefined}
+          customScrollParent={scroller.element ?? undefined}
+          useWindowScroll={scroller.element === null}
           components={components}
           increaseViewportBy={DRAWN_AHEAD}
           computeItemKey={itemKey ? (i, item) => itemKey(item, i) : undefined}
