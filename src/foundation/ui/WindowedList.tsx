@@ -124,7 +124,8 @@ export function WindowedList<T>({
           useWindowScroll={scroller.element === null}
           components={components}
           increaseViewportBy={DRAWN_AHEAD}
-          computeItemKey={itemKey ? (i, item) => itemKey(item, i) : undefined}
+          // Given even without `itemKey`: an absent one would replace the library's own.
+          computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
           itemContent={(i, item) => renderItem(item, i)}
         />
       )}
