@@ -12,7 +12,6 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
-  scrollUntilDrawn,
   settled,
   signIn,
   startRemembered,
@@ -671,8 +670,17 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   await expect.poll(async () => (await fetchedRecords()).has(0)).toBe(true);
   expect((await fetchedRecords()).has(59)).toBe(false);
   await expect(items.filter({ hasText: '第60条风采' })).toHaveCount(0);
-  await scrollUntilDrawn(organ, items.filter({ hasText: '第60条风采' }));
-  await expect(items.last()).toContainText('第60条风采');
+  // A jump to the end: the records passed over are never drawn.
+  const toEnd = () =>
+    organ
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+  await expect(async () => {
+    await toEnd();
+    await expect(items.last()).toContainText('第60条风采', { timeout: 500 });
+  }).toPass();
   await expect.poll(async () => (await fetchedRecords()).has(59)).toBe(true);
   expect((await fetchedRecords()).size).toBeLessThan(60);
 });

@@ -409,6 +409,40 @@ test('the class performance tab and a scrolled header', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/growth-menu.png' });
 });
 
+test('far down the list, another tab and back: the same rows at the same place', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  await expect(toast(page)).toHaveCount(0);
+  await album(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (
+        el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+      ).scrollToPoint(0, 4000, 0),
+    );
+  await settled(page);
+  // The first record below the pinned bar, and where it stands.
+  const shownRow = () =>
+    page.evaluate(() => {
+      const rows = document.querySelectorAll(
+        '[data-page="GrowthAlbumPage"] [data-testid="growth-record"]',
+      );
+      const row = [...rows].find((r) => r.getBoundingClientRect().bottom > 120);
+      return (
+        row && [row.getAttribute('data-growth-id'), Math.round(row.getBoundingClientRect().top)]
+      );
+    });
+  const before = await shownRow();
+  expect(before?.[0]).not.toBe('7001');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
+  await page.getByRole('tab', { name: '成长', exact: true }).click();
+  await expect(album(page)).toBeVisible();
+  await settled(page);
+  expect(await shownRow()).toEqual(before);
+});
+
 const failure = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
 
 test('the edit page preselects the record’s own labels; a failed save or deletion keeps the page', async ({

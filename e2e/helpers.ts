@@ -166,17 +166,14 @@ export async function expectListed(scope: Locator, rows: number, timeout?: numbe
 }
 
 /**
- * Scrolls the windowed list in `scope` a screen at a time (down, or back to the top) until `row`
- * is drawn, then brings it into view.
+ * Scrolls the windowed list in `scope` a screen at a time (down, then up once the end is
+ * reached) until `row` is drawn, then brings it into view.
  */
-export async function scrollUntilDrawn(
-  scope: Locator,
-  row: Locator,
-  direction: 'down' | 'up' = 'down',
-): Promise<void> {
+export async function scrollUntilDrawn(scope: Locator, row: Locator): Promise<void> {
   const list = windowedList(scope);
+  let down = true;
   for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
-    await list.evaluate(async (el, down) => {
+    const moved = await list.evaluate(async (el, down) => {
       let scroller: HTMLElement | null = null;
       for (let up = el.parentElement; up && !scroller; up = up.parentElement) {
         if (up.tagName === 'ION-CONTENT') {
@@ -186,9 +183,12 @@ export async function scrollUntilDrawn(
         } else if (/auto|scroll/.test(getComputedStyle(up).overflowY)) scroller = up;
       }
       const target = scroller ?? document.scrollingElement!;
+      const from = target.scrollTop;
       target.scrollBy(0, (down ? 0.8 : -0.8) * target.clientHeight);
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    }, direction === 'down');
+      return target.scrollTop !== from;
+    }, down);
+    if (!moved) down = !down;
   }
   await row.first().scrollIntoViewIfNeeded();
 }
