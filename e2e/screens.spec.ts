@@ -1,7 +1,15 @@
 // The first pages on phones of other sizes, and both themes: sizes follow the 370 × 664 design,
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fillLogin, openLogin, resetServer, settled, signIn, topPage } from './helpers';
+import {
+  fillLogin,
+  openLogin,
+  resetServer,
+  scrollUntilDrawn,
+  settled,
+  signIn,
+  topPage,
+} from './helpers';
 import { withLongNames } from './longNames';
 import { screenFaults } from './screenCheck';
 
@@ -282,6 +290,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(deleted).toHaveCSS('border-top-left-radius', '25px');
       await page.goBack();
       await expect(page.locator('[data-dialog="DeletedRecord"]')).toHaveCount(0);
+      await scrollUntilDrawn(album, album.locator('[data-growth-id="7001"]'));
       await album.locator('[data-growth-id="7001"]').getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: '编辑' }).click();
       const editor = topPage(page, 'GrowthRecordEditPage');
