@@ -428,7 +428,7 @@ test('far down the list, another tab and back: the same rows at the same place',
       const rows = document.querySelectorAll(
         '[data-page="GrowthAlbumPage"] [data-testid="growth-record"]',
       );
-      const row = [...rows].find((r) => r.getBoundingClientRect().bottom > 120);
+      const row = Array.from(rows).find((r) => r.getBoundingClientRect().bottom > 120);
       return (
         row && [row.getAttribute('data-growth-id'), Math.round(row.getBoundingClientRect().top)]
       );

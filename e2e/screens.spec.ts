@@ -252,6 +252,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(album.getByTestId('empty-view')).toContainText('还没有数据哦!');
       await look(page, label, 'growth-performance');
       await album.getByRole('tab', { name: '成长相册' }).click();
+      await expect(album.getByTestId('growth-record').first()).toBeVisible();
       await album
         .locator('ion-content')
         .evaluate((el) =>

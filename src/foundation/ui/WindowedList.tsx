@@ -26,6 +26,9 @@ function scrollerOf(el: HTMLElement): Scroller | Promise<Scroller> {
   for (let up = el.parentElement; up; up = up.parentElement) {
     if (up.tagName === 'ION-CONTENT') {
       const content = up as HTMLIonContentElement;
+      // Its "scroll" part once drawn, so the rows come with the page's first drawing.
+      const drawn = content.shadowRoot?.querySelector<HTMLElement>('[part~="scroll"]');
+      if (drawn) return { owner: up, element: drawn };
       if (typeof content.getScrollElement === 'function') {
         return content.getScrollElement().then((element) => ({ owner: up, element }));
       }
