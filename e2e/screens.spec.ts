@@ -273,6 +273,7 @@ for (const { label, screen, scheme } of LOOKS) {
           ).scrollToPoint(0, 0, 0),
         );
       // The top corner of the cover, beside the child switch, opens the cover sheet.
+      await expect(album.locator('.cv-growth-toolbar')).not.toHaveAttribute('data-collapsed');
       await settled(page);
       await page.mouse.click(8, 20);
       await expect(page.getByRole('button', { name: '相册照片' })).toBeVisible();
