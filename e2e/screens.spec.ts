@@ -9,6 +9,7 @@ import {
   hooks,
   openLogin,
   resetServer,
+  scrollUntilDrawn,
   settled,
   signIn,
   SETTINGS_PATH,
@@ -270,6 +271,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(album.getByTestId('empty-view')).toContainText('还没有数据哦!');
       await look(page, label, 'growth-performance');
       await album.getByRole('tab', { name: '成长相册' }).click();
+      await expect(album.getByTestId('growth-record').first()).toBeVisible();
       await album
         .locator('ion-content')
         .evaluate((el) =>
@@ -290,6 +292,7 @@ for (const { label, screen, scheme } of LOOKS) {
           ).scrollToPoint(0, 0, 0),
         );
       // The top corner of the cover, beside the child switch, opens the cover sheet.
+      await expect(album.locator('.cv-growth-toolbar')).not.toHaveAttribute('data-collapsed');
       await settled(page);
       await page.mouse.click(8, 20);
       await expect(page.getByRole('button', { name: '相册照片' })).toBeVisible();
@@ -308,6 +311,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(deleted).toHaveCSS('border-top-left-radius', '25px');
       await page.goBack();
       await expect(page.locator('[data-dialog="DeletedRecord"]')).toHaveCount(0);
+      await scrollUntilDrawn(album, album.locator('[data-growth-id="7001"]'));
       await album.locator('[data-growth-id="7001"]').getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: '编辑' }).click();
       const editor = topPage(page, 'GrowthRecordEditPage');

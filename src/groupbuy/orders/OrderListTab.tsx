@@ -9,7 +9,7 @@ import {
 } from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading } from '../../foundation/state/overlayStore';
 import { EmptyView } from '../../foundation/ui/EmptyView';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
 import { fetchOrderDetail, fetchOrders } from '../api';
 import { MyOrderDetailView } from './MyOrderDetailView';
@@ -19,7 +19,6 @@ import { pendingOrderSettled } from './paidOrders';
 import './orders.css';
 
 const START_DELAY_MS = 50;
-const FIRST_CARDS = 10;
 
 /** Holds the reload of the last tab page made for it, so the page above can reload the tab. */
 export class ReloadSlot {
@@ -69,8 +68,6 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   const [orders, setOrders] = useState<GroupBuyOrder[]>([]);
   const live = useRef(false);
   const seq = useRef(0);
-  // Ten cards fill the tallest screen; the rest follow while idle.
-  const revealed = useRevealedCount(orders.length, 20, undefined, FIRST_CARDS);
 
   const route = useRoute();
 
@@ -112,18 +109,16 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
 
   if (orders.length === 0) return <EmptyView />;
   return (
-    <div className="cv-order-list" data-status={status}>
-      {orders.slice(0, revealed).map((order, i) => (
-        <button
-          key={i}
-          type="button"
-          className="cv-order-list-item"
-          onClick={() => openOrder(order)}
-        >
+    <WindowedList
+      className="cv-order-list"
+      data-status={status}
+      items={orders}
+      renderItem={(order) => (
+        <button type="button" className="cv-order-list-item" onClick={() => openOrder(order)}>
           <OrderCard order={order} />
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 OrderListTab.displayName = 'OrderListTab';
