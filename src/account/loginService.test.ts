@@ -178,8 +178,11 @@ describe('loginWithPassword', () => {
     await vi.waitFor(() => expect(paths()).toEqual(['/app/login']));
     signOut();
     answerNow();
-    expect(await attempt).toBe(false);
+    // The answer is dropped before the attempt sees it: the attempt just ends where it was.
+    let settled = false;
+    void attempt.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(7000);
+    expect(settled).toBe(false);
     expect(paths()).toEqual(['/app/login']);
     expect(isSignedIn()).toBe(false);
     expect(push().currentAlias()).toBeUndefined();

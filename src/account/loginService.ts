@@ -11,7 +11,8 @@ import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
 import { setToken } from '../foundation/http/httpSettings';
 import { currentSession, runLaterInSession } from '../foundation/http/session';
 import { dismissLoading, showToast } from '../foundation/state/overlayStore';
-import { putSetting } from '../foundation/state/settingsStore';
+import { keepAccountSettingsOf } from '../foundation/state/accountSettings';
+import { getSetting, putSetting } from '../foundation/state/settingsStore';
 import {
   currentRole,
   currentUser,
@@ -19,7 +20,7 @@ import {
   type ChildBrief,
 } from '../foundation/state/userRecord';
 import { pushService } from '../foundation/services/pushService';
-import { rememberPassword } from '../platform/credentials';
+import { readRememberedPassword, rememberPassword } from '../platform/credentials';
 import { fetchChildren, fetchUserByToken, postLogin } from './api';
 import { encryptPassword, PasswordCipher } from './passwordCipher';
 
@@ -129,6 +130,7 @@ export async function loginWithPassword(
     backToLogin(service);
     return false;
   }
+  keepAccountSettingsOf(account);
   putSetting('acc', account);
   await rememberPassword(password);
   if (loggedOutSince(service)) return false;
@@ -139,6 +141,17 @@ export async function loginWithPassword(
     runLaterInSession(() => void pushService().setPushAlias(account), PUSH_ALIAS_DELAY_MS);
   }
   return signedIn;
+}
+
+/**
+ * A new password set by a reset for the number the phone signs in with replaces the remembered
+ * one, kept as a login keeps it, so the next start signs in. Another number changes nothing, and
+ * a phone that was logged out (nothing remembered) stays so.
+ */
+export async function rememberResetPassword(account: string, password: string): Promise<void> {
+  if (getSetting('acc') !== account) return;
+  if ((await readRememberedPassword()) === '') return;
+  await rememberPassword(password);
 }
 
 /** A logout ended the login while the attempt waited: nothing more of it may happen. */

@@ -2,9 +2,11 @@ import * as v from 'valibot';
 import { isMap } from '../../lib/json';
 import { createStore } from '../../lib/store';
 import { checkedOnly, int, list, readRecord, record, text } from '../http/readers';
+import { MESSAGE_COUNT_KEY } from '../state/accountSettings';
 import { appConfig } from '../state/appConfig';
 import { fireEvent, eventBus, MessageCountEvent } from '../state/eventBus';
 import { isSignedIn, sendRequest, type ResultMap } from '../http/sendRequest';
+import { onSessionEnd } from '../state/sessionResets';
 import { putSetting } from '../state/settingsStore';
 import { accountText, currentUser } from '../state/userRecord';
 
@@ -67,6 +69,8 @@ export class MessageItem {
 /** The last page of messages the poll received, for the message list. */
 export const messageItemsStore = createStore<readonly MessageItem[]>([]);
 
+onSessionEnd(() => messageItemsStore.set([]));
+
 /** The last page of messages the poll received, for the message list. */
 export function messageItems(): readonly MessageItem[] {
   return messageItemsStore.get();
@@ -85,7 +89,7 @@ export function onMessagePage(answer: ResultMap): void {
   const added = total - config.storedMessageCount;
   if (added === 0) return;
   config.storedMessageCount = total;
-  putSetting('messageCount', total);
+  putSetting(MESSAGE_COUNT_KEY, total);
   fireEvent(eventBus, new MessageCountEvent(Math.max(added, 0)));
 }
 

@@ -1,3 +1,5 @@
+import { onSessionEnd } from './sessionResets';
+
 /** The roles of a signed-in user; this app always acts as a parent. */
 export enum UserRole {
   platform = 'platform',
@@ -59,6 +61,11 @@ export function emptyUser(): UserInfo {
 }
 
 let signedInUser: UserInfo | undefined;
+
+// The parent and the children go with the session: the next parent never sees them.
+onSessionEnd(() => {
+  signedInUser = undefined;
+});
 
 /** The app-wide user record: an empty one until a login replaces it. */
 export function currentUser(): UserInfo {
