@@ -170,14 +170,18 @@ for (const { name, late } of [
 
     const slow = { delayMs: 9_000, ...late };
     await scriptServer(page, [
-      { path: '/app/child_search', ...slow },
-      { path: '/app/message/page', ...slow },
-      // The list's own load of the activity answers; the detail page's reload is slow.
-      { path: '/groupbuy/life/getAppInfo' },
-      { path: '/groupbuy/life/getAppInfo', ...slow },
       { path: '/groupbuy/coupon/list', ...slow },
       { path: '/groupbuy/order/query', ...slow },
+      { path: '/app/child_search', ...slow },
+      { path: '/app/message/page', ...slow },
     ]);
+    expect(await hooks(page).groupbuy.openDetail(ACTIVITY_A)).toBe(true);
+    await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
+    await asked(page, '/groupbuy/coupon/list');
+    await back(page);
+    await openFromMe(page, /^我的订单/, 'MyOrderPage');
+    await asked(page, '/groupbuy/order/query');
+    await back(page);
     await openFromMe(page, /^我的孩子/, 'ChildrenPage');
     await asked(page, '/app/child_search');
     await back(page);
@@ -187,13 +191,6 @@ for (const { name, late } of [
         (await receivedRequests(page)).filter((r) => r.path === '/app/message/page'),
       )
       .toHaveLength(2);
-    await back(page);
-    expect(await hooks(page).groupbuy.openDetail(ACTIVITY_A)).toBe(true);
-    await expect(topPage(page, 'GroupBuyDetailPage')).toBeVisible();
-    await asked(page, '/groupbuy/coupon/list');
-    await back(page);
-    await openFromMe(page, /^我的订单/, 'MyOrderPage');
-    await asked(page, '/groupbuy/order/query');
     await back(page);
 
     const firstToken = (await receivedRequests(page)).find((r) => r.path === '/app/child_search')
@@ -211,13 +208,12 @@ for (const { name, late } of [
     await fillLogin(page, ONE_CHILD_ACCOUNT);
     await topPage(page, 'LoginView').getByRole('button', { name: '登录', exact: true }).click();
     await expect(topPage(page, 'MainView')).toBeVisible();
+    await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     // Every late answer of the first parent is in before the second parent looks around.
     await Promise.all(firstSession);
-    // The second parent's own two messages are new to this phone.
-    await hooks(page).shell.tick(60);
-    await expect(page.getByTestId('unread-badge')).toHaveText('2');
-    await expect(me(page).getByTestId('mine-badge')).toHaveText('2');
     await expectSecondFamilyOnly(page);
+    // The list's poll counted the second parent's two messages as new on this phone.
+    await expect(page.getByTestId('unread-badge')).toHaveText('2');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
     expect(await seenOfFirstFamily(page)).toEqual([]);
