@@ -12,6 +12,7 @@ import {
   resetServer,
   scriptServer,
   signIn,
+  startRemembered,
   topPage,
   waitForHooks,
 } from './helpers';
@@ -236,5 +237,35 @@ for (const { name, late } of [
     expect(sinceLogout.filter((r) => r.headers.token === firstToken).map((r) => r.path)).toEqual(
       [],
     );
+  });
+}
+
+for (const { name, phone, remembered } of [
+  { name: 'of the number this phone signs in with', phone: DEMO_ACCOUNT, remembered: 'newpass88' },
+  { name: 'of another number', phone: ONE_CHILD_ACCOUNT, remembered: '123456' },
+]) {
+  test(`a password reset from "通用设置" ${name}: the next start signs in`, async ({ page }) => {
+    await startRemembered(page);
+    await openFromMe(page, /^通用设置/, 'GeneralSettingsPage');
+    await topPage(page, 'GeneralSettingsPage').getByText('重置密码').click();
+    const step1 = topPage(page, 'ResetPhonePage');
+    await step1.getByPlaceholder('请输入11位手机号').fill(phone);
+    await step1.getByRole('button', { name: '下一步', exact: true }).click();
+    const step2 = topPage(page, 'ResetCodePage');
+    await step2.getByRole('button', { name: '发送验证码' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('验证码已发送到您手机');
+    const state = await (await page.request.get(`${API}/__control/state`)).json();
+    await step2.getByPlaceholder('请设置登录密码（6-12位）').fill('newpass88');
+    await step2.getByPlaceholder('验证码').fill(state.verificationCodes[phone]);
+    await step2.getByRole('button', { name: '完成', exact: true }).click();
+    await expect(page.getByTestId('toast')).toHaveText('重置密码成功');
+    expect(await hooks(page).credentials.read()).toBe(remembered);
+
+    const login = page.waitForResponse((r) => r.url().endsWith('/zirave/app/login'));
+    await page.reload();
+    expect(await (await login).json()).toMatchObject({ success: true });
+    await shellTab(page, '我的').click();
+    await expect(me(page).getByTestId('mine-nickname')).toHaveText('昵称：王小明妈妈');
+    await expect(topPage(page, 'LoginView')).toHaveCount(0);
   });
 }
