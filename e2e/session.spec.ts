@@ -2,7 +2,7 @@
 // the parent who signs in next, whether its answers come late or fail late; a password reset
 // from "通用设置" is the password the next start signs in with.
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { ACTIVITY_A, ONE_CHILD_ACCOUNT } from '../devserver/seed/groupbuy';
+import { ACTIVITY_A, ONE_CHILD_ACCOUNT, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
 import { DEMO_ACCOUNT, DEMO_USER_ID } from '../devserver/state';
 import {
   API,
@@ -269,3 +269,32 @@ for (const { name, phone, remembered } of [
     await expect(topPage(page, 'LoginView')).toHaveCount(0);
   });
 }
+
+test('a login that expires while a pending order is fetched: the order never opens over the login page', async ({
+  page,
+}) => {
+  await signIn(page, DEMO_ACCOUNT);
+  await waitForHooks(page, 'groupbuy', 'shell');
+  await hooks(page).groupbuy.openMyOrders();
+  const pending = topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`);
+  await expect(pending).toBeVisible();
+  await scriptServer(page, [
+    { path: '/groupbuy/order/orderDetail', delayMs: 3000 },
+    { path: '/app/message/page', expired: true },
+  ]);
+  const detailAnswer = page.waitForResponse((r) => r.url().endsWith('/groupbuy/order/orderDetail'));
+  await pending.click();
+  await expect(page.locator('.cv-spinner-status')).toHaveText('正在获取订单信息');
+  // The minute's poll finds the login expired while the order's answer is still on its way.
+  await hooks(page).shell.tick(60);
+  await expect(page.getByTestId('toast')).toHaveText('已过期，请重新登录');
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await (await detailAnswer).finished();
+  // Two frames: whatever the answer would have drawn is on the screen by then.
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+  await expect(topPage(page, 'LoginView')).toBeVisible();
+  await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
+  await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+});
