@@ -44,7 +44,8 @@ async function watchFirstFamily(page: Page): Promise<void> {
     const checkNode = (node: Node) => {
       check(node.textContent);
       if (node instanceof Element) {
-        for (const img of [node, ...node.querySelectorAll('img')]) check(img.getAttribute('src'));
+        check(node.getAttribute('src'));
+        node.querySelectorAll('img').forEach((img) => check(img.getAttribute('src')));
       }
     };
     new MutationObserver((records) => {
