@@ -271,7 +271,7 @@ for (const { name, phone, remembered } of [
   });
 }
 
-test('a login that expires while a pending order is fetched: the order never opens over the login page', async ({
+test('a login that expires while a pending order is fetched: the order never opens over the login page, the icon shows no count', async ({
   page,
 }) => {
   await signIn(page, DEMO_ACCOUNT);
@@ -279,6 +279,9 @@ test('a login that expires while a pending order is fetched: the order never ope
   await hooks(page).groupbuy.openMyOrders();
   const pending = topPage(page, 'MyOrderPage').locator(`[data-order="${PENDING_ORDER_SN}"]`);
   await expect(pending).toBeVisible();
+  // The phone's icon shows the parent's three unread messages.
+  await hooks(page).shell.tick(60);
+  await expect.poll(() => hooks(page).badge.count()).toBe(3);
   await scriptServer(page, [
     { path: '/groupbuy/order/orderDetail', delayMs: 3000 },
     { path: '/app/message/page', expired: true },
@@ -298,4 +301,5 @@ test('a login that expires while a pending order is fetched: the order never ope
   await expect(topPage(page, 'LoginView')).toBeVisible();
   await expect(page.locator('[data-page="GroupBuyDetailPage"]')).toHaveCount(0);
   await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
+  await expect.poll(() => hooks(page).badge.count()).toBe(0);
 });

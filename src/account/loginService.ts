@@ -9,7 +9,7 @@ import { isUnreadableAnswer } from '../foundation/http/unreadableAnswer';
 import { isMap } from '../lib/json';
 import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
 import { setToken } from '../foundation/http/httpSettings';
-import { currentSession, runLaterInSession } from '../foundation/http/session';
+import { currentSession, heldToken, runLaterInSession } from '../foundation/http/session';
 import { dismissLoading, showToast } from '../foundation/state/overlayStore';
 import { keepAccountSettingsOf } from '../foundation/state/accountSettings';
 import { getSetting, putSetting } from '../foundation/state/settingsStore';
@@ -95,6 +95,9 @@ export async function loginWithPassword(
 ): Promise<boolean> {
   service.account = account;
   service.password = password;
+  // A sign-in starts a session of its own: one still held (a parent left on the children page)
+  // ends here, and its answers with it.
+  if (heldToken() !== '') setToken('');
   service.session = currentSession();
   pushService().startPush(onPushNotification);
   service.token = '';
