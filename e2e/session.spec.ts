@@ -303,3 +303,38 @@ test('a login that expires while a pending order is fetched: the order never ope
   await expect(page.locator('.cv-spinner-box')).toHaveCount(0);
   await expect.poll(() => hooks(page).badge.count()).toBe(0);
 });
+
+for (const path of ['/app/login', '/sys/sysuser_searchbytoken', '/app/child_search']) {
+  test(`a logout while the start's own sign-in waits for ${path}: it never comes back`, async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await waitForHooks(page, 'files', 'credentials');
+    await hooks(page).files.writeText(
+      '/DOCUMENTS/eacache/kbx.dat',
+      JSON.stringify({ loginAgree: true, acc: DEMO_ACCOUNT }),
+    );
+    await hooks(page).credentials.remember('123456');
+    await scriptServer(page, { path, delayMs: 3000 });
+    const late = page.waitForResponse((r) => r.url().endsWith(`/zirave${path}`));
+    await page.reload();
+    await asked(page, path);
+    await openFromMe(page, /^通用设置/, 'GeneralSettingsPage');
+    await topPage(page, 'GeneralSettingsPage').getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await expect(topPage(page, 'LoginView')).toBeVisible();
+    const atLogout = (await receivedRequests(page)).length;
+    await (await late).finished();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await expect(topPage(page, 'LoginView')).toBeVisible();
+    await expect(page.locator('[data-page="MainView"], [data-page="ChildrenPage"]')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // Past the login's alias step: the phone stays bound to nobody.
+    await page.clock.fastForward(6000);
+    expect(await hooks(page).push.alias()).toBeUndefined();
+    expect((await receivedRequests(page)).slice(atLogout).map((r) => r.path)).toEqual([]);
+  });
+}
