@@ -16,7 +16,11 @@ import { currentUser, setCurrentUser } from '../foundation/state/userRecord';
 import { parseUserInfo } from '../foundation/http/userReaders';
 import { pushClient, type BrowserPushClient } from '../platform/push';
 import { HttpError, type HttpMethod, type RequestInit } from '../platform/http';
-import { readRememberedPassword, rememberPassword } from '../platform/credentials';
+import {
+  forgetRememberedPassword,
+  readRememberedPassword,
+  rememberPassword,
+} from '../platform/credentials';
 import { isSignedIn } from '../foundation/http/sendRequest';
 import { signOut } from '../foundation/http/signOut';
 import {
@@ -25,6 +29,7 @@ import {
   loginWithPassword,
   NO_SESSION_TEXT,
   PUSH_ALIAS_DELAY_MS,
+  rememberResetPassword,
 } from './loginService';
 
 const publicPem = appPublicPem;
@@ -178,8 +183,11 @@ describe('loginWithPassword', () => {
     await vi.waitFor(() => expect(paths()).toEqual(['/app/login']));
     signOut();
     answerNow();
-    expect(await attempt).toBe(false);
+    // The answer is dropped before the attempt sees it: the attempt just ends where it was.
+    let settled = false;
+    void attempt.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(7000);
+    expect(settled).toBe(false);
     expect(paths()).toEqual(['/app/login']);
     expect(isSignedIn()).toBe(false);
     expect(push().currentAlias()).toBeUndefined();
@@ -336,5 +344,24 @@ describe('loginWithPassword', () => {
     await flush();
     const pushed = events.filter((e) => e instanceof PushNotificationEvent);
     expect(pushed.map((e) => e.extras)).toEqual([{ lessonId: 9 }]);
+  });
+});
+
+describe('rememberResetPassword', () => {
+  it.each([
+    [
+      'the number this phone signs in with takes the new password',
+      '13800000000',
+      'old-pass',
+      'new-pass',
+    ],
+    ['another number changes nothing', '13700000000', 'old-pass', 'old-pass'],
+    ['a phone logged out stays so', '13800000000', '', ''],
+  ])('%s', async (_, phone, before, after) => {
+    installSettingsStore(new SettingsStore({ acc: '13800000000' }));
+    if (before) await rememberPassword(before);
+    else await forgetRememberedPassword();
+    await rememberResetPassword(phone, 'new-pass');
+    expect(await readRememberedPassword()).toBe(after);
   });
 });

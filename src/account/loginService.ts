@@ -9,9 +9,10 @@ import { isUnreadableAnswer } from '../foundation/http/unreadableAnswer';
 import { isMap } from '../lib/json';
 import { pushNamed, resetTo } from '../foundation/navigation/namedRoutes';
 import { setToken } from '../foundation/http/httpSettings';
-import { currentSession, runLaterInSession } from '../foundation/http/session';
+import { currentSession, heldToken, runLaterInSession } from '../foundation/http/session';
 import { dismissLoading, showToast } from '../foundation/state/overlayStore';
-import { putSetting } from '../foundation/state/settingsStore';
+import { keepAccountSettingsOf } from '../foundation/state/accountSettings';
+import { getSetting, putSetting } from '../foundation/state/settingsStore';
 import {
   currentRole,
   currentUser,
@@ -20,7 +21,7 @@ import {
   type ChildBrief,
 } from '../foundation/state/userRecord';
 import { pushService } from '../foundation/services/pushService';
-import { rememberPassword } from '../platform/credentials';
+import { readRememberedPassword, rememberPassword } from '../platform/credentials';
 import { fetchChildren, fetchUserByToken, postLogin } from './api';
 import { encryptPassword, PasswordCipher } from './passwordCipher';
 
@@ -95,6 +96,9 @@ export async function loginWithPassword(
 ): Promise<boolean> {
   service.account = account;
   service.password = password;
+  // A sign-in starts a session of its own: one still held (a parent left on the children page)
+  // ends here, and its answers with it.
+  if (heldToken() !== '') setToken('');
   service.session = currentSession();
   pushService().startPush(onPushNotification);
   service.token = '';
@@ -130,6 +134,7 @@ export async function loginWithPassword(
     backToLogin(service);
     return false;
   }
+  keepAccountSettingsOf(account);
   putSetting('acc', account);
   await rememberPassword(password);
   if (loggedOutSince(service)) return false;
@@ -140,6 +145,17 @@ export async function loginWithPassword(
     runLaterInSession(() => void pushService().setPushAlias(account), PUSH_ALIAS_DELAY_MS);
   }
   return signedIn;
+}
+
+/**
+ * A new password set by a reset for the number the phone signs in with replaces the remembered
+ * one, kept as a login keeps it, so the next start signs in. Another number changes nothing, and
+ * a phone that was logged out (nothing remembered) stays so.
+ */
+export async function rememberResetPassword(account: string, password: string): Promise<void> {
+  if (getSetting('acc') !== account) return;
+  if ((await readRememberedPassword()) === '') return;
+  await rememberPassword(password);
 }
 
 /** A logout ended the login while the attempt waited: nothing more of it may happen. */

@@ -1,7 +1,11 @@
 import type { Answer } from './api';
+import { GROWTH_COVER_KEY } from '../foundation/state/accountSettings';
 
-/** The settings key of the cover map: child id (decimal text) → cover address, "0": first child's. */
-export const COVER_MAP_KEY = 'growthCoverUrl';
+/**
+ * The settings key of the cover map: child id (decimal text) → cover address, "0": first child's.
+ * The map is the signed-in parent's only (another parent's login drops it).
+ */
+export const COVER_MAP_KEY = GROWTH_COVER_KEY;
 const FIRST_CHILD_KEY = '0';
 
 export type CoverMap = Record<string, string>;

@@ -20,6 +20,7 @@ vi.mock('../loginService', () => ({
     constructor(readonly goToMainOnSuccess: boolean) {}
   },
   loginWithPassword: vi.fn(async () => true),
+  rememberResetPassword: vi.fn(async () => undefined),
   userRoleNumber: (role: string) =>
     ['platform', 'parent', 'organ', 'teacher', 'leader'].indexOf(role),
 }));

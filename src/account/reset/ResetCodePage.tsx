@@ -4,6 +4,7 @@ import { useTextController, type TextController } from '../../foundation/ui/text
 import { useRoute } from '../../foundation/navigation/navigator';
 import { showToast } from '../../foundation/state/overlayStore';
 import { updatePassword } from '../api';
+import { rememberResetPassword } from '../loginService';
 import { AccountForm, FormButton, FormLabel, FormLink } from '../AccountForm';
 import { sendLabel, useCountdown } from '../countdown';
 import { resetCodeProblem } from '../formChecks';
@@ -38,7 +39,9 @@ export async function submitPasswordReset(
     password: encrypted,
     verifCode: form.code,
   });
-  if (result.ok) onPasswordReset(close);
+  if (!result.ok) return;
+  await rememberResetPassword(form.phone, form.password);
+  onPasswordReset(close);
 }
 
 /** "完成": the password (as typed) before the code, then the request. */

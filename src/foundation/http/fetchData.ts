@@ -3,6 +3,7 @@ import { isMap } from '../../lib/json';
 import { RecordFormatError, type AsyncReader, type Reader } from './readers';
 import { showToast } from '../state/overlayStore';
 import { sendRequest, type ResultMap, type SendOptions } from './sendRequest';
+import { currentSession } from './session';
 import { unreadableAnswer } from './unreadableAnswer';
 
 export type Fetched<T> =
@@ -31,6 +32,7 @@ export async function fetchData<T>(
     return { ok: false, answer: unreadableAnswer(), malformed: true };
   };
   let success: ResultMap | undefined;
+  const session = currentSession();
   await sendRequest(
     method,
     path,
@@ -44,7 +46,11 @@ export async function fetchData<T>(
     },
     options,
   );
-  if (success !== undefined) outcome = read(success, await v.safeParseAsync(reader, success.data));
+  if (success !== undefined) {
+    outcome = read(success, await v.safeParseAsync(reader, success.data));
+    // A long answer is read in turns: a session that ended meanwhile takes its record along.
+    if (currentSession() !== session) return new Promise<Fetched<T>>(() => undefined);
+  }
   if (!outcome.ok && outcome.malformed && (options.showErrorToast ?? true)) {
     showToast(errorMessageOf(outcome));
   }

@@ -56,6 +56,12 @@ afterEach(async () => {
 const toasts = () => vi.mocked(showToast).mock.calls.map((call) => call[0]);
 const lastRequest = async () => (await standIn.requests()).at(-1);
 const stackNames = () => appNavigator.stack.map((entry) => entry.route.settings.name);
+const droppedLogged = () =>
+  vi.waitFor(() =>
+    expect(vi.mocked(console.log).mock.calls.map((call) => String(call[0]))).toContain(
+      'sendRequest: /app/ping answered after its session ended; dropped',
+    ),
+  );
 
 describe('sendRequest sends', () => {
   it.each([
@@ -247,11 +253,13 @@ describe('sendRequest answers', () => {
   it('signs out once when two requests find the login expired', async () => {
     setToken(SEEDED_SESSION_TOKEN);
     await standIn.script({ path: '/app/ping', expired: true, times: 2 });
-    const results = await Promise.all([
-      sendRequest('post', '/app/ping', null, null),
-      sendRequest('post', '/app/ping', null, null),
-    ]);
-    expect(results).toEqual([{ success: false }, { success: false }]);
+    const second = vi.fn();
+    const first = sendRequest('post', '/app/ping', null, null);
+    void sendRequest('post', '/app/ping', second, null).then(second);
+    expect(await first).toEqual({ success: false });
+    // The second expiry answers a session the first one ended: it is dropped unseen.
+    await droppedLogged();
+    expect(second).not.toHaveBeenCalled();
     expect(toasts()).toEqual(['已过期，请重新登录']);
     expect(resetToLogin).toHaveBeenCalledTimes(1);
     await sendRequest('post', '/app/ping', null, null, { showErrorToast: false });
@@ -374,5 +382,45 @@ describe('sendRequest on transport failures', () => {
     expect(result).toEqual({ success: false, errorMsg: text });
     expect(onFailure).toHaveBeenCalledWith(result);
     expect(toasts()).toEqual([]);
+  });
+});
+
+describe('an answer that arrives after its session ended', () => {
+  it.each([
+    ['a success', {}],
+    ['a refusal with a message', { body: refused }],
+    ['an expired login', { expired: true }],
+    ['a dropped connection', { drop: true }],
+  ])('%s reaches no callback and no toast, and frees its spinner', async (_, answer) => {
+    setToken(SEEDED_SESSION_TOKEN);
+    await standIn.script({ path: '/app/ping', delayMs: 150, ...answer });
+    const onFailure = vi.fn();
+    const onSuccess = vi.fn();
+    const settled = vi.fn();
+    void sendRequest('post', '/app/ping', onFailure, onSuccess, { showLoading: true }).then(
+      settled,
+      settled,
+    );
+    await vi.waitFor(async () => expect(await standIn.requests()).toHaveLength(1));
+    // What a logout does to the token.
+    setToken('');
+    await droppedLogged();
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    expect(vi.mocked(dismissLoading)).toHaveBeenCalledTimes(1);
+    expect(stackNames()).toEqual(['MainView']);
+  });
+
+  it('another token taking the place of the held one ends its session too', async () => {
+    setToken(SEEDED_SESSION_TOKEN);
+    await standIn.script({ path: '/app/ping', delayMs: 150 });
+    const onSuccess = vi.fn();
+    void sendRequest('post', '/app/ping', null, onSuccess);
+    await vi.waitFor(async () => expect(await standIn.requests()).toHaveLength(1));
+    setToken('another-session-token');
+    await droppedLogged();
+    expect(onSuccess).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { captureLoginToken, httpSettingsInstance, setToken } from './httpSetting
 import { appLog } from '../state/log';
 import { resetToLogin } from './signOut';
 import { dismissLoading, showLoading, showToast } from '../state/overlayStore';
-import { heldToken } from './session';
+import { currentSession, heldToken } from './session';
 
 /** An answer of the server, or one of the maps the routine makes when there is none. */
 export type ResultMap = Record<string, unknown>;
@@ -97,7 +97,9 @@ function decodedForCheck(data: unknown): ResultMap {
 /**
  * Sends one request and judges the server's envelope. Never throws: every outcome reaches
  * onFailure or onSuccess and the returned result. An expired login (an empty answer or
- * `errorCode` "401" while a token is held) signs out and leaves a lone login page.
+ * `errorCode` "401" while a token is held) signs out and leaves a lone login page. An answer
+ * that arrives after the session it was sent in has ended is dropped: no callback runs, nothing
+ * is toasted and the returned promise never settles (its spinner is taken away all the same).
  */
 export async function sendRequest(
   method: string,
@@ -135,16 +137,26 @@ export async function sendRequest(
     const httpMethod = httpMethodOf(method);
     const hasData = data !== null && Object.keys(data).length > 0;
     const client = httpSettingsInstance().client;
+    const session = currentSession();
     let response;
+    let transport: { error: unknown } | undefined;
     try {
       response =
         httpMethod === 'GET'
           ? await client.request('GET', path, { query: hasData ? data : undefined })
           : await client.request(httpMethod, path, { body: hasData ? data : undefined });
+    } catch (error) {
+      transport = { error };
     } finally {
       hideSpinner();
       appLog(`HttpReq.token::${httpReq.isSignedIn()}`);
     }
+    if (currentSession() !== session) {
+      // The parent it was asked for is gone: nobody may see this answer, not even as a failure.
+      console.log(`sendRequest: ${path} answered after its session ended; dropped`);
+      return new Promise<ResultMap>(() => undefined);
+    }
+    if (transport) throw transport.error;
 
     if (!response || response.status !== 200) {
       fail({ success: false }, { success: false });

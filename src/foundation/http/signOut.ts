@@ -15,7 +15,8 @@ export function resetToLogin(): Promise<unknown> {
  * Ends the login on this device for good: no token (and no `token` header), no remembered
  * password, so the next start does not sign in again, and no push alias, so this phone stops
  * receiving the parent's notifications; what the login still had pending (the alias step, an
- * answer on its way) is dropped. A lone login page follows, offering the remembered number.
+ * answer on its way) is dropped, and what the parent's stores held is forgotten. A lone login
+ * page follows, offering the remembered number.
  */
 export function signOut(): void {
   endSession();

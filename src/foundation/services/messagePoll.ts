@@ -10,9 +10,11 @@ import {
   text,
   type Reader,
 } from '../http/readers';
+import { MESSAGE_COUNT_KEY } from '../state/accountSettings';
 import { appConfig } from '../state/appConfig';
 import { fireEvent, eventBus, MessageCountEvent } from '../state/eventBus';
 import { isSignedIn, sendRequest, type ResultMap } from '../http/sendRequest';
+import { onSessionEnd } from '../state/sessionResets';
 import { putSetting } from '../state/settingsStore';
 import { accountText, currentUser } from '../state/userRecord';
 
@@ -88,6 +90,8 @@ const MessagePageSchema = record({
 /** The last page of messages the poll received, for the message list. */
 export const messageItemsStore = createStore<readonly MessageItem[]>([]);
 
+onSessionEnd(() => messageItemsStore.set([]));
+
 /** The last page of messages the poll received, for the message list. */
 export function messageItems(): readonly MessageItem[] {
   return messageItemsStore.get();
@@ -106,7 +110,7 @@ export function onMessagePage(answer: ResultMap): void {
   const added = total - config.storedMessageCount;
   if (added === 0) return;
   config.storedMessageCount = total;
-  putSetting('messageCount', total);
+  putSetting(MESSAGE_COUNT_KEY, total);
   fireEvent(eventBus, new MessageCountEvent(Math.max(added, 0)));
 }
 

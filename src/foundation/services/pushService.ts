@@ -2,6 +2,7 @@ import { launcherBadge, type LauncherBadge } from '../../platform/badge';
 import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
 import { platformName } from '../../platform/runtime';
 import { buildSettings } from '../../settings';
+import { onSessionEnd } from '../state/sessionResets';
 
 /** Kind 1: a notification arrived or was tapped. */
 export type PushNotificationCallback = (kind: number, extras: Record<string, unknown>) => void;
@@ -149,3 +150,8 @@ export function setPushAlias(account: string): void {
 export function updateAppBadge(count: number): void {
   void pushService().updateAppBadge(count);
 }
+
+// The app icon shows the signed-in parent's unread count; it is nobody's once the session ends.
+onSessionEnd(() => {
+  if (instance) updateAppBadge(0);
+});

@@ -1,4 +1,5 @@
 import { createStore } from '../../lib/store';
+import { onSessionEnd } from './sessionResets';
 
 /** What the loading overlay shows: at most one toast and one spinner at a time. */
 export interface OverlayState {
@@ -57,6 +58,9 @@ export function showLoading(status = ''): () => void {
 export function dismissLoading(): void {
   if (overlayStore.get().spinner) update({ spinner: null });
 }
+
+// A spinner raised for work of an ended session would wait for an answer that is dropped.
+onSessionEnd(dismissLoading);
 
 /** For tests: what the overlay shows now. */
 export function overlaySnapshot(): Readonly<OverlayState> {

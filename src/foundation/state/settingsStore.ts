@@ -68,6 +68,12 @@ export class SettingsStore {
     void this.saveStore();
   }
 
+  /** Drops the key's value and rewrites the file. */
+  removeSetting(key: string): void {
+    if (!this.map.delete(key)) return;
+    void this.saveStore();
+  }
+
   async loadStore(): Promise<void> {
     const text = await this.readStoreFile();
     // A single stray character is what an interrupted older writer could leave: treat as empty.
@@ -127,4 +133,8 @@ export function getSetting(key: string): unknown {
 
 export function putSetting(key: string, value: SettingValue | null | undefined): void {
   store.putSetting(key, value);
+}
+
+export function removeSetting(key: string): void {
+  store.removeSetting(key);
 }

@@ -1,4 +1,5 @@
 import { createStore, type Store } from '../../lib/store';
+import { onSessionEnd } from './sessionResets';
 
 /** The roles of a signed-in user; this app always acts as a parent. */
 export enum UserRole {
@@ -71,6 +72,12 @@ let signedInUser: UserInfo | undefined;
  * deletion), also the pages set up long before.
  */
 export const childrenStore: Store<readonly ChildBrief[]> = createStore<readonly ChildBrief[]>([]);
+
+// The parent and the children go with the session: the next parent never sees them.
+onSessionEnd(() => {
+  signedInUser = undefined;
+  childrenStore.set([]);
+});
 
 /** The app-wide user record: an empty one until a login replaces it. */
 export function currentUser(): UserInfo {
