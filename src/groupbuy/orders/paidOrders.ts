@@ -1,7 +1,15 @@
+import { onSessionEnd } from '../../foundation/state/sessionResets';
+
 // Pending orders paid or cancelled on the detail page: my orders reloads its pending list once
 // the answer is in, however and whenever that page was left.
 const changed = new Set<string>();
 const running = new Map<string, Promise<unknown>>();
+
+// Work of an ended session never answers; the next login's my orders must not wait for it.
+onSessionEnd(() => {
+  changed.clear();
+  running.clear();
+});
 
 export function markPendingOrderChanged(orderSn: string): void {
   changed.add(orderSn);

@@ -1,7 +1,8 @@
 import type { OrganInfo, PushConfig } from '../../foundation/state/userRecord';
 import { updatePushConfig } from '../api';
 import type { PushConfigName } from '../records';
-import { findPushConfig, pushSwitchRows, turnPushSetting } from './pushSettings';
+import { runSessionResets } from '../../foundation/state/sessionResets';
+import { findPushConfig, pushSavesRunning, pushSwitchRows, turnPushSetting } from './pushSettings';
 
 vi.mock('../api', () => ({ updatePushConfig: vi.fn() }));
 const save = vi.mocked(updatePushConfig);
@@ -72,4 +73,14 @@ describe('savePushConfigs', () => {
     expect(pushSwitchRows(o).map((r) => r.config.on)).toEqual([true, false, true]);
     expect(o.pushConfigs.map((c) => c.name)).toEqual(['course', 'call', 'change']);
   });
+});
+
+it('a save left unanswered by a session that ended holds no switch of the next login', async () => {
+  save.mockReturnValue(new Promise(() => {}));
+  const o = organ([config('call', true)]);
+  void turnPushSetting(o, 'call', false);
+  expect(pushSavesRunning.get().has(301)).toBe(true);
+  runSessionResets();
+  save.mockResolvedValue(taken);
+  expect((await turn(o, 'call', false)).saved).toBe(true);
 });

@@ -1,4 +1,5 @@
 import type { OrganInfo, PushConfig } from '../../foundation/state/userRecord';
+import { onSessionEnd } from '../../foundation/state/sessionResets';
 import { createStore } from '../../lib/store';
 import { updatePushConfig } from '../api';
 import {
@@ -72,6 +73,9 @@ export async function savePushConfigs(
 
 /** The institutions (by id) whose save runs; every page of one waits for it. */
 export const pushSavesRunning = createStore<ReadonlySet<number>>(new Set());
+
+// A save whose session ended never answers: the next login must not find its switches waiting.
+onSessionEnd(() => pushSavesRunning.set(new Set()));
 
 function setRunning(organId: number, running: boolean): void {
   const next = new Set(pushSavesRunning.get());
