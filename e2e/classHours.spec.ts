@@ -219,7 +219,6 @@ test('a failed page of sign-ins is asked for again: the first by a pull-down, a 
   await scriptServer(page, { path: '/app/find_records', body: fail('记录加载失败') });
   await byCount.getByTestId('class-card').first().click();
   const records = topPage(page, 'SignInRecordsPage');
-  const rows = records.getByTestId('sign-in-record');
   await expect(page.getByTestId('toast')).toHaveText('记录加载失败');
   await expect(records.getByTestId('empty-view')).toBeVisible();
   // The toast takes the touches while it shows.
@@ -227,12 +226,12 @@ test('a failed page of sign-ins is asked for again: the first by a pull-down, a 
 
   await scriptServer(page, { path: '/app/find_records', delayMs: 2000 });
   await pullDown(page);
-  await expect(rows).toHaveCount(100);
+  await expectListed(records, 100);
 
   await scriptServer(page, { path: '/app/find_records', body: fail('记录加载失败') });
   await scrollToEnd(page);
   await expect.poll(async () => (await bodiesTo(page, '/app/find_records')).length).toBe(3);
-  await expect(rows).toHaveCount(100);
+  await expectListed(records, 100);
   await expect(records.locator('ion-infinite-scroll-content')).not.toHaveClass(
     /infinite-scroll-content-loading/,
   );
@@ -243,7 +242,7 @@ test('a failed page of sign-ins is asked for again: the first by a pull-down, a 
   const box = (await records.locator('ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.wheel(0, 400);
-  await expect(rows).toHaveCount(130);
+  await expectListed(records, 130);
   const asked = await bodiesTo(page, '/app/find_records');
   expect(asked.map((b) => b.pageNum)).toEqual([1, 1, 2, 2]);
 });

@@ -80,6 +80,7 @@ test('the first child’s cover, name and records; a deleted record; pages until
   const sheet = page.locator('[data-dialog="DeletedRecord"]');
   await expect(sheet).toContainText('删除时间：2026-06-28 09:15');
   await expect(sheet).toContainText('删除原因：照片发错了');
+  await settled(page);
   await page.screenshot({ path: 'test-results/screens/growth-deleted-sheet.png' });
   await page.mouse.click(185, 100);
   await expect(sheet).toHaveCount(0);

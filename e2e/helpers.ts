@@ -142,6 +142,8 @@ export async function startRemembered(
 /** Waits until no page is sliding in or out and every animation that ends has ended. */
 export async function settled(page: Page): Promise<void> {
   await expect(page.locator('.cv-entering, .cv-leaving')).toHaveCount(0);
+  // A route still counts as coming in (and takes no taps) a little past its slide.
+  await expect(page.getByTestId('tap-shield')).toHaveCount(0);
   await page.evaluate(() =>
     Promise.all(
       document
