@@ -237,11 +237,13 @@ test('a failed page of sign-ins is asked for again: the first by a pull-down, a 
   );
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
-  // The parent, already at the end, pulls up again.
+  // The parent, at the end, moves up a little and pulls up again.
   await scriptServer(page, { path: '/app/find_records', delayMs: 2000 });
   const box = (await records.locator('ion-content').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 400);
+  await page.mouse.wheel(0, -300);
+  await settled(page);
+  await page.mouse.wheel(0, 600);
   await expectListed(records, 130);
   const asked = await bodiesTo(page, '/app/find_records');
   expect(asked.map((b) => b.pageNum)).toEqual([1, 1, 2, 2]);
