@@ -859,8 +859,9 @@ test('a slow pull-down refresh overtaken by a load-more still lands, then the ne
     .poll(async () => (await requestsTo(page, '/app/tea_growth_record_query')).length)
     .toBe(before + 1);
   await scrollToEnd(page);
+  await expectListed(album(page), 25);
+  await scrollUntilDrawn(album(page), record(page, 7001));
   await expect(record(page, 7001)).toContainText('刷新后才有的内容');
-  await expect(records(page)).toHaveCount(25);
   const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map(
     (r) => (r.body as { pageNum: number }).pageNum,
   );
@@ -875,10 +876,11 @@ for (const failing of ['load-more', 'refresh'] as const) {
     const next = failing === 'load-more' ? () => scrollToEnd(page) : () => pullDown(page);
     await next();
     await expect(toast(page)).toHaveText('网络繁忙');
-    await expect(records(page)).toHaveCount(failing === 'load-more' ? 20 : 0);
+    if (failing === 'load-more') await expectListed(album(page), 20);
+    else await expect(records(page)).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0);
     await next();
-    await expect(records(page)).toHaveCount(failing === 'load-more' ? 25 : 20);
+    await expectListed(album(page), failing === 'load-more' ? 25 : 20);
     const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map(
       (r) => (r.body as { pageNum: number }).pageNum,
     );
