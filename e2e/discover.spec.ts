@@ -502,6 +502,36 @@ test('a failed activity list empties the hot section and says why', async ({ pag
   ).toHaveText(['星光艺术培训中心', '小画家美术馆']);
 });
 
+test('a long activity list is all listed, an unreadable activity left out as in a short one', async ({
+  page,
+}) => {
+  const n = 3000;
+  const activities = Array.from({ length: n }, (_, i) => ({
+    id: 5000 + i,
+    groupBuyName: `长列表活动${i}`,
+    price: 9900,
+    buyNum: i,
+    // One record of the wrong type in the middle of the answer.
+    ...(i === 1500 ? { price: 'free' } : {}),
+  }));
+  await scriptServer(page, {
+    path: '/groupbuy/life/list',
+    body: ok({ list: activities, total: n }),
+    times: 3,
+  });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  const cards = home.locator('.cv-discover-hot-card');
+  await expect(cards).toHaveCount(n - 1);
+  await expect(cards.first()).toContainText('长列表活动0');
+  await expect(cards.nth(1499)).toContainText('长列表活动1499');
+  await expect(cards.nth(1500)).toContainText('长列表活动1501');
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards.last()).toContainText('长列表活动2999');
+  await expect(cards.last()).toBeInViewport();
+  await expect(home.locator('.cv-discover-hot-name', { hasText: '长列表活动1500' })).toHaveCount(0);
+});
+
 for (const [name, answer, shown] of [
   ['a failed answer', fail('类型查询失败'), [] as string[]],
   ['an answer without data', ok(null), [] as string[]],
