@@ -348,7 +348,17 @@ async function measureList(
       );
       await c.open!(page);
     }
-    const { w, capped } = await untilIdle(page);
+    const { w, capped } = await untilIdle(page).catch(async (e: unknown) => {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-list-failed.png' });
+      throw e;
+    });
+    if (process.env.BENCH_DEBUG) {
+      const asked = (await (await fetch(`${api}/__control/requests`)).json()) as { path: string }[];
+      console.log(
+        `  ${c.path} asked ${asked.filter((r) => r.path.endsWith(c.path)).length}×; ` +
+          `${await page.locator(c.row).count()} rows in the page; ${JSON.stringify(w)}`,
+      );
+    }
     const until = await page.evaluate(() => performance.now());
     const from = Math.max(w.answeredAt!, w.openedAt ?? 0);
     const list: ListFigures = {
@@ -501,22 +511,14 @@ const LIST_CASES: Record<string, [string, ListCase]> = {
           pageSize: 100,
           pageNum: 1,
         })) as object[];
-        await signInByHand(page, url);
+        await openStatistics(page, url);
         await control('/script', {
           path: COUNT_COURSE_PATH,
           body: envelope(cycle(seed, n, (r) => ({ ...r }))),
-          times: 2,
         });
       },
-      async reload(page) {
-        await page.getByRole('tab', { name: '课程' }).click();
-        await tapAfterStart(
-          page,
-          page
-            .locator('.cv-course-tab-child:not([data-hidden])')
-            .getByRole('tab', { name: '课时统计' }),
-        );
-      },
+      // The course tab's refresh asks again.
+      open: (page) => page.getByRole('button', { name: '刷新' }).click(),
       row: '.cv-course-tab-child:not([data-hidden]) [data-testid="course-card"]',
       path: COUNT_COURSE_PATH,
     },
@@ -561,18 +563,18 @@ const LIST_CASES: Record<string, [string, ListCase]> = {
     {
       async prepare(page, url, n) {
         const seed = (await seedAnswer(ORGANS_PATH, { pageNum: 1, pageSize: 10 })) as {
-          list: { id: number }[];
+          list: { id: string }[];
         };
-        const list = cycle(seed.list, n, (o, i) => ({ ...o, id: 900_000 + i }));
+        const list = cycle(seed.list, n, (o, i) => ({ ...o, id: String(900_000 + i) }));
         await signInByHand(page, url, WITH_REGION);
-        // Every course type's list that is asked gets the long answer.
+        // The shown list and its neighbours, asked again when the tab is shown.
         await control('/script', {
           path: ORGANS_PATH,
           body: envelope({ list, total: n }),
-          times: 10,
+          times: 3,
         });
       },
-      reload: (page) => tapAfterStart(page, page.getByRole('tab', { name: '发现' })),
+      open: (page) => page.getByRole('tab', { name: '发现' }).click(),
       row: '.cv-organ-list[data-course-type="-1"] .cv-organ-card',
       path: ORGANS_PATH,
     },

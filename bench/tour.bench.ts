@@ -37,12 +37,8 @@ async function visit(page: Page, name: string, tap: () => Promise<void>): Promis
 }
 
 async function tour(page: Page): Promise<void> {
-  // A tab's name may carry its badge ("我的 3").
-  const tab = (name: string) =>
-    page
-      .getByRole('tab', { name: new RegExp(`^${name}`) })
-      .first()
-      .click();
+  // The bar item, not the tab's name: that may carry the badge's count.
+  const tab = (name: string) => page.locator('.cv-main-bar-item').filter({ hasText: name }).click();
   await tab('成长');
   await page.getByTestId('growth-record').first().waitFor();
   await tab('课程');
@@ -129,7 +125,15 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.enable');
     await page.waitForTimeout(1500);
     const heaps = [await heapAfterGc(cdp)];
-    await tour(page);
+    await tour(page).catch(async (e: unknown) => {
+      if (process.env.BENCH_DEBUG) {
+        await page.screenshot({ path: '/tmp/bench-tour-failed.png' });
+        console.log(
+          await page.locator('[data-page]').evaluateAll((all) => all.map((p) => p.dataset.page)),
+        );
+      }
+      throw e;
+    });
     heaps.push(await heapAfterGc(cdp));
     const first = process.env.BENCH_SNAPSHOT ? await snapshotTally(cdp) : undefined;
     for (let i = 1; i <= TOURS; i++) {
