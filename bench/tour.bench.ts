@@ -1,10 +1,13 @@
 // The heap over a parent's tours of the release bundle: every tab and ten pages, opened and
 // closed again, four times after a first tour that warms the caches; the used JS heap after a
-// full garbage collection is printed after each tour, so that memory kept per tour shows.
+// full garbage collection is printed after each tour, so that memory kept per tour shows. The
+// first tour finds its way by the page's roles and names; the later ones repeat its taps by touch
+// alone, so that no script of the bench's runs in the page between two counts.
 // Run: npx tsx bench/tour.bench.ts   (builds the release bundle into a temporary folder)
 // BENCH_TOURS=n changes the tours after the first (default 4); BENCH_SNAPSHOT=1 also compares
-// heap snapshots after the first and the last tour and lists what grew, by constructor.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+// heap snapshots after the first and the last tour and lists what grew, by constructor;
+// BENCH_TOUR_DROP=1 counts without what the page keeps for the bench's debugger.
+import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { chromiumPath, PHONE } from './browserBench';
 import { signInByHand, startReleaseApp } from './releaseApp';
 
@@ -25,20 +28,34 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Opens a page with `tap`, waits for it, and closes it with its title bar's back button. */
-async function visit(page: Page, name: string, tap: () => Promise<void>): Promise<void> {
-  await tap();
+/** The first tour's taps, where they fell; the later tours repeat them. */
+type Taps = { x: number; y: number }[];
+
+/** Taps the centre of `target` with a finger, and notes where. */
+async function tapAt(page: Page, target: Locator, taps: Taps): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  taps.push(at);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+/** Opens a page with a tap on `opener`, waits for it, and closes it with its back button. */
+async function visit(page: Page, name: string, opener: Locator, taps: Taps): Promise<void> {
+  await tapAt(page, opener, taps);
   const opened = page.locator(`[data-page="${name}"]`).last();
   await opened.waitFor();
   await settle(page);
-  await opened.getByRole('button', { name: '返回' }).first().click();
+  await tapAt(page, opened.getByRole('button', { name: '返回' }).first(), taps);
   await page.locator(`[data-page="${name}"]`).waitFor({ state: 'detached' });
   await settle(page);
 }
 
-async function tour(page: Page): Promise<void> {
+/** The first tour, found by the page's roles and names; gives its taps. */
+async function firstTour(page: Page): Promise<Taps> {
+  const taps: Taps = [];
   // The bar item, not the tab's name: that may carry the badge's count.
-  const tab = (name: string) => page.locator('.cv-main-bar-item').filter({ hasText: name }).click();
+  const tab = (name: string) =>
+    tapAt(page, page.locator('.cv-main-bar-item').filter({ hasText: name }), taps);
   await tab('成长');
   await page.getByTestId('growth-record').first().waitFor();
   await tab('课程');
@@ -49,11 +66,12 @@ async function tour(page: Page): Promise<void> {
   await settle(page);
   await tab('发现');
   const home = page.locator('[data-page="GroupBuyHomePage"]');
-  await visit(page, 'GroupBuyDetailPage', () =>
-    home.locator('.cv-discover-hot-card').first().click(),
-  );
-  await visit(page, 'OrganDetailPage', () =>
-    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click(),
+  await visit(page, 'GroupBuyDetailPage', home.locator('.cv-discover-hot-card').first(), taps);
+  await visit(
+    page,
+    'OrganDetailPage',
+    home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first(),
+    taps,
   );
   await tab('我的');
   const me = page.locator('[data-page="MinePage"]');
@@ -67,13 +85,47 @@ async function tour(page: Page): Promise<void> {
     [/^我的孩子/, 'ChildrenPage'],
     [/^关于/, 'AboutPage'],
   ] as const) {
-    await visit(page, name, () => me.getByRole('button', { name: entry }).first().click());
+    await visit(page, name, me.getByRole('button', { name: entry }).first(), taps);
   }
   await tab('成长');
   await settle(page);
+  return taps;
 }
 
+/** Time a replayed tap is given: a page's slide, its loads, and a margin for a busy machine. */
+const REPLAY_STEP_MS = 1500;
+
+/**
+ * A later tour: the first tour's taps again, by touch alone, with no script of the bench's run in
+ * the page, so that what the heap keeps is the app's and not the bench's. Checked at its end.
+ */
+async function replayTour(page: Page, taps: Taps, pagesAtEnd: number): Promise<void> {
+  for (const { x, y } of taps) {
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(REPLAY_STEP_MS);
+  }
+  const pages = await page.locator('[data-page]').count();
+  const growth = await page.getByTestId('growth-record').first().isVisible();
+  if (!growth || pages !== pagesAtEnd) {
+    throw new Error('a replayed tour did not end where it began');
+  }
+}
+
+/**
+ * BENCH_TOUR_DROP=1: before each count, drop what the page keeps for the debugger attached to it
+ * (console messages with their arguments, performance entries), which a phone without one never
+ * keeps; what is left is the app's own.
+ */
+const DROP_DEBUGGER_KEPT = process.env.BENCH_TOUR_DROP === '1';
+
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  if (DROP_DEBUGGER_KEPT) {
+    await cdp.send('Runtime.discardConsoleEntries');
+    await cdp.send('Runtime.evaluate', {
+      expression:
+        'performance.clearResourceTimings(); performance.clearMarks(); performance.clearMeasures();',
+    });
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -125,7 +177,7 @@ async function main(): Promise<void> {
     await cdp.send('HeapProfiler.enable');
     await page.waitForTimeout(1500);
     const heaps = [await heapAfterGc(cdp)];
-    await tour(page).catch(async (e: unknown) => {
+    const taps = await firstTour(page).catch(async (e: unknown) => {
       if (process.env.BENCH_DEBUG) {
         await page.screenshot({ path: '/tmp/bench-tour-failed.png' });
         console.log(
@@ -134,15 +186,16 @@ async function main(): Promise<void> {
       }
       throw e;
     });
+    const pagesAtEnd = await page.locator('[data-page]').count();
     heaps.push(await heapAfterGc(cdp));
     const first = process.env.BENCH_SNAPSHOT ? await snapshotTally(cdp) : undefined;
     for (let i = 1; i <= TOURS; i++) {
-      await tour(page);
+      await replayTour(page, taps, pagesAtEnd);
       heaps.push(await heapAfterGc(cdp));
     }
     const per = (heaps.at(-1)! - heaps[1]!) / TOURS;
     console.log(
-      `tour heap (post-GC, MB): signed in ${heaps[0]!.toFixed(2)}, after the first tour ` +
+      `tour heap (post-GC, MB${DROP_DEBUGGER_KEPT ? ', without what the debugger keeps' : ''}): signed in ${heaps[0]!.toFixed(2)}, after the first tour ` +
         `${heaps[1]!.toFixed(2)}, after each further tour ` +
         `${heaps
           .slice(2)
@@ -166,6 +219,24 @@ async function main(): Promise<void> {
       for (const g of grown) {
         console.log(`  ${(g.size / 1000).toFixed(1)} kB, ${g.count} more: ${g.key.slice(0, 100)}`);
       }
+      const byCount = [...last]
+        .filter(([key]) => /^(object|closure|array|regexp) /.test(key))
+        .map(([key, t]) => ({ key, count: t.count - (first.get(key)?.count ?? 0) }))
+        .filter((g) => g.count > 0)
+        .sort((a, b) => b.count - a.count)
+        .slice(0, 15);
+      console.log('objects and closures grown, by count:');
+      for (const g of byCount) console.log(`  +${g.count}: ${g.key.slice(0, 100)}`);
+      // What a page left behind would hold: its elements and React's fibers.
+      const kept = [...last]
+        .filter(([key]) => /Detached|FiberNode|HTML\w*Element|Listener/.test(key))
+        .map(([key, t]) => ({ key, count: t.count - (first.get(key)?.count ?? 0), size: 0 }))
+        .filter((g) => g.count !== 0);
+      console.log(
+        `elements, fibers and listeners, change in count: ${kept.length === 0 ? 'none' : ''}`,
+      );
+      for (const g of kept)
+        console.log(`  ${g.count > 0 ? '+' : ''}${g.count}: ${g.key.slice(0, 100)}`);
     }
   } finally {
     await browser.close();
