@@ -133,34 +133,108 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 }
 
 interface HeapSnapshot {
-  snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+  snapshot: {
+    meta: {
+      node_fields: string[];
+      node_types: [string[]];
+      edge_fields: string[];
+      edge_types: [string[]];
+    };
+  };
   nodes: number[];
+  edges: number[];
   strings: string[];
 }
 
-/** Count and self size per node type and name ("object Foo", "closure bar", …). */
-async function snapshotTally(
-  cdp: CDPSession,
-): Promise<Map<string, { count: number; size: number }>> {
+async function takeSnapshot(cdp: CDPSession): Promise<HeapSnapshot> {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks: string[] = [];
   const onChunk = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join('')) as HeapSnapshot;
+  return JSON.parse(chunks.join('')) as HeapSnapshot;
+}
+
+/** Count and self size per node type and name ("object Foo", "closure bar", …), and the ids. */
+function tallyOf(snap: HeapSnapshot): {
+  tally: Map<string, { count: number; size: number }>;
+  ids: Set<number>;
+} {
   const fields = snap.snapshot.meta.node_fields;
   const types = snap.snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const [typeAt, nameAt, idAt, sizeAt] = ['type', 'name', 'id', 'self_size'].map((f) =>
+    fields.indexOf(f),
+  );
   const tally = new Map<string, { count: number; size: number }>();
+  const ids = new Set<number>();
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const key = `${types[snap.nodes[i + typeAt!]!]} ${snap.strings[snap.nodes[i + nameAt!]!]}`;
     const t = tally.get(key) ?? { count: 0, size: 0 };
     t.count += 1;
     t.size += snap.nodes[i + sizeAt!]!;
     tally.set(key, t);
+    ids.add(snap.nodes[i + idAt!]!);
   }
-  return tally;
+  return { tally, ids };
+}
+
+/**
+ * For objects and arrays that are new since `before`, the chains of what holds them (strong
+ * edges, up to eight steps), the most frequent first: who keeps what a tour leaves.
+ */
+function retainerChains(snap: HeapSnapshot, before: Set<number>): [string, number][] {
+  const nf = snap.snapshot.meta.node_fields;
+  const ef = snap.snapshot.meta.edge_fields;
+  const nodeTypes = snap.snapshot.meta.node_types[0];
+  const edgeTypes = snap.snapshot.meta.edge_types[0];
+  const [typeAt, nameAt, idAt, countAt] = ['type', 'name', 'id', 'edge_count'].map((f) =>
+    nf.indexOf(f),
+  );
+  const [eTypeAt, eNameAt, eToAt] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const n = snap.nodes.length / nf.length;
+  const holder = new Int32Array(n).fill(-1);
+  const holderEdge = new Int32Array(n).fill(-1);
+  let e = 0;
+  for (let i = 0; i < n; i++) {
+    const count = snap.nodes[i * nf.length + countAt!]!;
+    for (let k = 0; k < count; k++, e += ef.length) {
+      const type = edgeTypes[snap.edges[e + eTypeAt!]!];
+      if (type === 'weak' || type === 'shortcut') continue;
+      const to = snap.edges[e + eToAt!]! / nf.length;
+      if (holder[to] === -1) {
+        holder[to] = i;
+        holderEdge[to] = e;
+      }
+    }
+  }
+  const label = (i: number) =>
+    `${nodeTypes[snap.nodes[i * nf.length + typeAt!]!]} ${snap.strings[snap.nodes[i * nf.length + nameAt!]!]?.slice(0, 40)}`;
+  const edgeLabel = (edge: number) => {
+    const type = edgeTypes[snap.edges[edge + eTypeAt!]!];
+    const name = snap.edges[edge + eNameAt!]!;
+    return type === 'element' || type === 'hidden' ? `[${name}]` : `.${snap.strings[name]}`;
+  };
+  const chains = new Map<string, number>();
+  for (let i = 0; i < n; i++) {
+    const base = i * nf.length;
+    if (before.has(snap.nodes[base + idAt!]!)) continue;
+    const kind = label(i);
+    if (kind !== 'object Object' && kind !== 'object Array') continue;
+    // Up to the root, a run of the same step told once with its length (a linked list).
+    const steps: [string, number][] = [[kind, 1]];
+    for (let at = i, d = 0; d < 400 && holder[at]! >= 0 && steps.length < 10; d++) {
+      const step = `${edgeLabel(holderEdge[at]!)} of ${label(holder[at]!)}`;
+      const lastStep = steps[steps.length - 1]!;
+      if (lastStep[0] === step) lastStep[1] += 1;
+      else steps.push([step, 1]);
+      at = holder[at]!;
+    }
+    if (steps.some(([step]) => step.includes('code system /'))) continue;
+    const chain = steps.map(([step, k]) => (k > 1 ? `${step} (×${k})` : step)).join(' <- ');
+    chains.set(chain, (chains.get(chain) ?? 0) + 1);
+  }
+  return [...chains].sort((a, b) => b[1] - a[1]).slice(0, 10);
 }
 
 async function main(): Promise<void> {
@@ -188,7 +262,8 @@ async function main(): Promise<void> {
     });
     const pagesAtEnd = await page.locator('[data-page]').count();
     heaps.push(await heapAfterGc(cdp));
-    const first = process.env.BENCH_SNAPSHOT ? await snapshotTally(cdp) : undefined;
+    const firstSnap = process.env.BENCH_SNAPSHOT ? tallyOf(await takeSnapshot(cdp)) : undefined;
+    const first = firstSnap?.tally;
     for (let i = 1; i <= TOURS; i++) {
       await replayTour(page, taps, pagesAtEnd);
       heaps.push(await heapAfterGc(cdp));
@@ -206,7 +281,8 @@ async function main(): Promise<void> {
       `page elements after the tours: ${await page.evaluate(() => document.getElementsByTagName('*').length)}`,
     );
     if (first) {
-      const last = await snapshotTally(cdp);
+      const lastSnap = await takeSnapshot(cdp);
+      const last = tallyOf(lastSnap).tally;
       const grown = [...last]
         .map(([key, t]) => {
           const was = first.get(key) ?? { count: 0, size: 0 };
@@ -235,6 +311,10 @@ async function main(): Promise<void> {
       console.log(
         `elements, fibers and listeners, change in count: ${kept.length === 0 ? 'none' : ''}`,
       );
+      console.log('what holds the objects and arrays made since the first tour:');
+      for (const [chain, count] of retainerChains(lastSnap, firstSnap!.ids)) {
+        console.log(`  ${count}× ${chain}`);
+      }
       for (const g of kept)
         console.log(`  ${g.count > 0 ? '+' : ''}${g.count}: ${g.key.slice(0, 100)}`);
     }
