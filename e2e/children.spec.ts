@@ -2,6 +2,7 @@
 // and growth tabs follow the child they show, and a lone picture keeps its shape.
 import { expect, test, type Page } from '@playwright/test';
 import {
+  expectListed,
   hooks,
   receivedRequests,
   resetServer,
@@ -22,7 +23,7 @@ const shot = (page: Page, name: string) =>
 /** The shell with the demo parent's remembered account, the first child's records in. */
 async function openShell(page: Page) {
   await startRemembered(page);
-  await expect(records(page)).toHaveCount(20);
+  await expectListed(album(page), 20);
 }
 
 const mainTab = (page: Page, name: string) =>
@@ -123,7 +124,7 @@ test('a malformed growth answer after a switch leaves none of the old child’s 
   // Back to the first child: its records and nothing else.
   await childSwitch.click();
   await page.getByRole('menuitem', { name: '王小明' }).click();
-  await expect(records(page)).toHaveCount(20);
+  await expectListed(album(page), 20);
   const queries = (await receivedRequests(page))
     .filter((r) => r.path === '/app/tea_growth_record_query')
     .map((r) => (r.body as { stuId: number }).stuId);
@@ -142,7 +143,7 @@ test('a lone picture once shown is measured and drawn at its shape', async ({ pa
 
   // After a restart it is drawn in its own shape, not in the tall crop of an unmeasured one.
   await page.reload();
-  await expect(records(page)).toHaveCount(20);
+  await expectListed(album(page), 20);
   await lone.scrollIntoViewIfNeeded();
   await expect
     .poll(async () => {

@@ -1,9 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ok } from '../devserver/envelope';
 import {
+  expectListed,
   receivedRequests,
   resetServer,
   scriptServer,
+  scrollUntilDrawn,
   settled,
   startRemembered,
   topPage,
@@ -95,7 +97,8 @@ test('"课程": a tab per child, the week first; statistics by course, whose cla
   ]);
   await expect(bare!.locator('.cv-hours-label')).toHaveText('课程统计');
   await expect(bare!.getByRole('button', { name: /展开|收起/ })).toHaveCount(0);
-  await expect(byCount!.getByTestId('class-card').first()).toBeHidden();
+  // A shut course keeps its classes out of the page.
+  await expect(byCount!.getByTestId('class-card')).toHaveCount(0);
   await screen(page, 'class-hours');
 
   await byCount!.getByRole('button', { name: '展开' }).click();
@@ -155,22 +158,23 @@ test('a class card opens its sign-in records: 100, then 130, then no more; a pul
   const records = topPage(page, 'SignInRecordsPage');
   await expect(records.getByText('签到记录')).toBeVisible();
   const rows = records.getByTestId('sign-in-record');
-  await expect(rows).toHaveCount(100);
+  await expectListed(records, 100);
   await expect(records.getByTestId('class-card')).toContainText('美术A班');
   await expect(records.getByTestId('sign-in-head')).toHaveText('每节扣1次消耗130次');
   await expect(rows.first()).toHaveText('2025-01-20 09:30签到扣课1次操作人:李老师');
   await screens(page, 'sign-in-records');
 
   await scrollToEnd(page);
-  await expect(rows).toHaveCount(130);
+  await expectListed(records, 130);
+  await scrollToEnd(page);
   await expect(rows.last()).toContainText('2024-09-13 09:30');
   await scrollToEnd(page);
   await expect(records.getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
-  await expect(rows).toHaveCount(130);
+  await expectListed(records, 130);
   await screen(page, 'sign-in-records-end');
 
   await pullDown(page);
-  await expect(rows).toHaveCount(100);
+  await expectListed(records, 100);
   await expect(records.getByTestId('refresh-list-end')).toHaveCount(0);
   const asked = await bodiesTo(page, '/app/find_records');
   expect(asked.map((b) => b.pageNum)).toEqual([1, 2, 3, 1]);
@@ -229,10 +233,10 @@ test('long answers: every course listed; a sign-in answer with a late record of 
     times: 2,
   });
   await courseTab(page).getByRole('button', { name: '刷新' }).click();
-  await expect(courseCards(page)).toHaveCount(400, { timeout: 15_000 });
-  const last = courseCards(page).last();
-  await last.scrollIntoViewIfNeeded();
-  await expect(last).toContainText('机构399');
+  await expectListed(stats(page), 400, 15_000);
+  const last = courseCards(page).filter({ hasText: '机构399' });
+  await scrollUntilDrawn(stats(page), last);
+  await expect(last).toBeVisible();
 
   const record = (i: number) => ({
     operationDate: `2025-01-${String((i % 28) + 1).padStart(2, '0')} 09:30`,

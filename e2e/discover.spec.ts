@@ -6,6 +6,7 @@ import { STAR_ORGAN_ID } from '../devserver/seed/discover';
 import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
+  expectListed,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -687,7 +688,7 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const organ = topPage(page, 'OrganDetailPage');
   const items = organ.locator('.cv-organ-showcase-item');
-  await expect(items).toHaveCount(60);
+  await expectListed(organ, 60);
   const fetchedRecords = async () =>
     new Set(
       (await sentTo(page, '/app/pic_show'))
@@ -698,8 +699,18 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
   // The first record's 11th and 12th pictures go into the cache, the last record's not yet.
   await expect.poll(async () => (await fetchedRecords()).has(0)).toBe(true);
   expect((await fetchedRecords()).has(59)).toBe(false);
-  await items.last().scrollIntoViewIfNeeded();
-  await expect(items.last()).toContainText('第60条风采');
+  await expect(items.filter({ hasText: '第60条风采' })).toHaveCount(0);
+  // A jump to the end: the records passed over are never drawn.
+  const toEnd = () =>
+    organ
+      .locator('ion-content')
+      .evaluate((el) =>
+        (el as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+  await expect(async () => {
+    await toEnd();
+    await expect(items.last()).toContainText('第60条风采', { timeout: 500 });
+  }).toPass();
   await expect.poll(async () => (await fetchedRecords()).has(59)).toBe(true);
   expect((await fetchedRecords()).size).toBeLessThan(60);
 });

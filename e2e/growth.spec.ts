@@ -5,6 +5,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
+  expectListed,
+  scrollUntilDrawn,
   hooks,
   readSettingsFile,
   receivedRequests,
@@ -26,7 +28,8 @@ const requestsTo = async (page: Page, path: string) =>
 /** Signs the demo parent in; the growth tab opens with the first child's first page. */
 async function openGrowth(page: Page) {
   await signIn(page);
-  await expect(records(page)).toHaveCount(20);
+  await expectListed(album(page), 20);
+  await expect(records(page).first()).toBeVisible();
 }
 
 /** Scrolls the growth list to its end, which asks for the next page. */
@@ -40,6 +43,7 @@ async function scrollToEnd(page: Page) {
 
 /** Opens a record's "more" menu and chooses an entry. */
 async function menu(page: Page, growthId: number, entry: string) {
+  await scrollUntilDrawn(album(page), record(page, growthId));
   await record(page, growthId).getByRole('button', { name: '更多' }).click();
   await page.getByRole('menuitem', { name: entry }).click();
 }
@@ -66,6 +70,7 @@ test('the first child’s cover, name and records; a deleted record; pages until
   await page.setViewportSize({ width: 370, height: 664 });
 
   const deleted = record(page, 7004);
+  await scrollUntilDrawn(album(page), deleted);
   await expect(deleted).toContainText('家长于2026-06-28 09:15删除');
   await expect(deleted.getByRole('button', { name: '更多' })).toHaveCount(0);
   await deleted.getByRole('button', { name: '已删除' }).click();
@@ -77,7 +82,7 @@ test('the first child’s cover, name and records; a deleted record; pages until
   await expect(sheet).toHaveCount(0);
 
   await scrollToEnd(page);
-  await expect(records(page)).toHaveCount(25);
+  await expectListed(album(page), 25);
   await scrollToEnd(page);
   await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
   const pages = (await requestsTo(page, '/app/tea_growth_record_query')).map((r) => r.body);
@@ -307,6 +312,7 @@ test('an edit with new text, a replaced and an added picture and a label is save
     expect.stringMatching(`^${API}/oss/corvella/`),
     expect.stringMatching(`^${API}/oss/corvella/`),
   ]);
+  await scrollUntilDrawn(album(page), record(page, 7006));
   await expect(record(page, 7006)).toContainText('今天完成了整支舞蹈！');
   await expect(record(page, 7006)).toContainText('勇敢');
   await expect(record(page, 7006).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
@@ -368,6 +374,7 @@ test('a record deleted with its reason shows the parent’s note', async ({ page
   expect((await requestsTo(page, '/app/guardian_growth_record_remove')).map((r) => r.body)).toEqual(
     [{ stuId: 2001, deleteReason: '重复上传', id: 7005 }],
   );
+  await scrollUntilDrawn(album(page), record(page, 7005));
   await expect(record(page, 7005)).toContainText(/家长于\d{4}-\d\d-\d\d \d\d:\d\d:\d\d删除/);
   await expect(record(page, 7005)).toContainText('重复上传');
   await expect(record(page, 7005).getByRole('button', { name: '已删除' })).toBeVisible();
@@ -400,6 +407,40 @@ test('the class performance tab and a scrolled header', async ({ page }) => {
   await record(page, 7002).getByRole('button', { name: '更多' }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['分享风采,为机构助力', '点赞', '编辑']);
   await page.screenshot({ path: 'test-results/screens/growth-menu.png' });
+});
+
+test('far down the list, another tab and back: the same rows at the same place', async ({
+  page,
+}) => {
+  await openGrowth(page);
+  await expect(toast(page)).toHaveCount(0);
+  await album(page)
+    .locator('ion-content')
+    .evaluate((el) =>
+      (
+        el as HTMLElement & { scrollToPoint(x: number, y: number, ms: number): Promise<void> }
+      ).scrollToPoint(0, 4000, 0),
+    );
+  await settled(page);
+  // The first record below the pinned bar, and where it stands.
+  const shownRow = () =>
+    page.evaluate(() => {
+      const rows = document.querySelectorAll(
+        '[data-page="GrowthAlbumPage"] [data-testid="growth-record"]',
+      );
+      const row = Array.from(rows).find((r) => r.getBoundingClientRect().bottom > 120);
+      return (
+        row && [row.getAttribute('data-growth-id'), Math.round(row.getBoundingClientRect().top)]
+      );
+    });
+  const before = await shownRow();
+  expect(before?.[0]).not.toBe('7001');
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
+  await page.getByRole('tab', { name: '成长', exact: true }).click();
+  await expect(album(page)).toBeVisible();
+  await settled(page);
+  expect(await shownRow()).toEqual(before);
 });
 
 const failure = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
@@ -520,16 +561,17 @@ test('300 records in one answer: all listed, a row’s pictures only once it com
     times: 3,
   });
   await signIn(page);
-  await expect(records(page)).toHaveCount(300);
+  await expectListed(album(page), 300);
 
   const pictures = (growthId: number) =>
     record(page, growthId).getByTestId('growth-pictures').locator('img.cv-net-image-picture');
   await expect(pictures(90_000)).toHaveCount(9);
+  // A row far from the screen is not in the page at all.
+  await expect(record(page, 90_299)).toHaveCount(0);
+  await scrollUntilDrawn(album(page), record(page, 90_299));
   await expect(record(page, 90_299).getByTestId('growth-pictures').getByRole('button')).toHaveCount(
     9,
   );
-  await expect(pictures(90_299)).toHaveCount(0);
-  await record(page, 90_299).scrollIntoViewIfNeeded();
   await expect(pictures(90_299)).toHaveCount(9);
   await expect(record(page, 90_299)).toContainText('今天学习了新的舞蹈动作');
   // The whole answer is one page: nothing more is asked.
@@ -569,7 +611,7 @@ test('a long answer is read while the page answers taps: a bad record, a refusal
   });
   await choose('王小明');
   await expect(toast(page)).toHaveText('服务器异常出现异常404 503');
-  await expect(records(page)).toHaveCount(20);
+  await expectListed(album(page), 20);
   await expect(album(page)).not.toContainText('读不完的记录');
 
   await scriptServer(page, [
@@ -612,8 +654,8 @@ test('a long answer is read while the page answers taps: a bad record, a refusal
     body: answer({ list: long(1000, '一千条记录'), total: 1000 }),
   });
   await choose('王小红');
-  await expect(records(page).nth(9)).toBeAttached();
+  await expect(records(page).first()).toBeAttached();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await expect(records(page)).toHaveCount(1000, { timeout: 20_000 });
+  await expectListed(album(page), 1000, 20_000);
   await expect(album(page).getByTestId('refresh-list-end')).toHaveText('没有更多数据了');
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import type { TestHooks } from '../src/platform/testHooks';
 
@@ -155,4 +155,40 @@ export async function settled(page: Page): Promise<void> {
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** The windowed list in `scope`: it draws only the rows near the screen. */
+export const windowedList = (scope: Locator) => scope.locator('.cv-windowed-list').first();
+
+/** Expects the windowed list in `scope` to hold `rows` rows, drawn or not. */
+export async function expectListed(scope: Locator, rows: number, timeout?: number): Promise<void> {
+  await expect(windowedList(scope)).toHaveAttribute('data-rows', String(rows), { timeout });
+}
+
+/**
+ * Scrolls the windowed list in `scope` a screen at a time (down, then up once the end is
+ * reached) until `row` is drawn, then brings it into view.
+ */
+export async function scrollUntilDrawn(scope: Locator, row: Locator): Promise<void> {
+  const list = windowedList(scope);
+  let down = true;
+  for (let step = 0; step < 400 && (await row.count()) === 0; step++) {
+    const moved = await list.evaluate(async (el, down) => {
+      let scroller: HTMLElement | null = null;
+      for (let up = el.parentElement; up && !scroller; up = up.parentElement) {
+        if (up.tagName === 'ION-CONTENT') {
+          scroller = await (
+            up as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement();
+        } else if (/auto|scroll/.test(getComputedStyle(up).overflowY)) scroller = up;
+      }
+      const target = scroller ?? document.scrollingElement!;
+      const from = target.scrollTop;
+      target.scrollBy(0, (down ? 0.8 : -0.8) * target.clientHeight);
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      return target.scrollTop !== from;
+    }, down);
+    if (!moved) down = !down;
+  }
+  await row.first().scrollIntoViewIfNeeded();
 }

@@ -5,10 +5,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
 import { ACTIVITY_A, PAID_ORDER_SN, PENDING_ORDER_SN } from '../devserver/seed/groupbuy';
 import {
+  expectListed,
   hooks,
   receivedRequests,
   resetServer,
   scriptServer,
+  scrollUntilDrawn,
   settled,
   signIn,
   topPage,
@@ -248,10 +250,15 @@ test('my orders: a long answer shows its first orders at once and every readable
   const shown = topPage(page, 'MyOrderPage').locator('.swiper-slide-active');
   await expect(shown.locator('[data-order="SN-0"]')).toBeVisible();
   // Read a slice at a time, the unreadable ones left out wherever they are.
-  await expect(shown.locator('.cv-order-card')).toHaveCount(398, { timeout: 15_000 });
-  await expect(shown.locator('[data-order="SN-3"], [data-order="SN-380"]')).toHaveCount(0);
+  await expectListed(shown, 398, 15_000);
+  await expect(shown.locator('[data-order="SN-4"]')).toBeAttached();
+  await expect(shown.locator('[data-order="SN-3"]')).toHaveCount(0);
+  // Its neighbours drawn, the unreadable one is not among them.
+  await scrollUntilDrawn(shown, shown.locator('[data-order="SN-381"]'));
+  await expect(shown.locator('[data-order="SN-379"]')).toBeAttached();
+  await expect(shown.locator('[data-order="SN-380"]')).toHaveCount(0);
   const last = shown.locator('[data-order="SN-399"]');
-  await last.scrollIntoViewIfNeeded();
+  await scrollUntilDrawn(shown, last);
   await expect(last).toBeVisible();
 });
 

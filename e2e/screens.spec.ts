@@ -1,7 +1,15 @@
 // The first pages on phones of other sizes, and both themes: sizes follow the 370 × 664 design,
 // nothing leaves the screen or runs into its neighbour, and the brand colours read in either theme.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fillLogin, openLogin, resetServer, settled, signIn, topPage } from './helpers';
+import {
+  fillLogin,
+  openLogin,
+  resetServer,
+  scrollUntilDrawn,
+  settled,
+  signIn,
+  topPage,
+} from './helpers';
 import { withLongNames } from './longNames';
 import { screenFaults } from './screenCheck';
 
@@ -244,6 +252,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(album.getByTestId('empty-view')).toContainText('还没有数据哦!');
       await look(page, label, 'growth-performance');
       await album.getByRole('tab', { name: '成长相册' }).click();
+      await expect(album.getByTestId('growth-record').first()).toBeVisible();
       await album
         .locator('ion-content')
         .evaluate((el) =>
@@ -282,6 +291,7 @@ for (const { label, screen, scheme } of LOOKS) {
       await expect(deleted).toHaveCSS('border-top-left-radius', '25px');
       await page.goBack();
       await expect(page.locator('[data-dialog="DeletedRecord"]')).toHaveCount(0);
+      await scrollUntilDrawn(album, album.locator('[data-growth-id="7001"]'));
       await album.locator('[data-growth-id="7001"]').getByRole('button', { name: '更多' }).click();
       await page.getByRole('menuitem', { name: '编辑' }).click();
       const editor = topPage(page, 'GrowthRecordEditPage');

@@ -28,7 +28,7 @@ import { showToast } from '../foundation/state/overlayStore';
 import { fetchUploadSignature, uploadPicture } from '../foundation/services/pictureUpload';
 import { showPopupMenuAt } from '../foundation/ui/dialogs/PopupMenu';
 import { RefreshList, useRefreshListController } from '../foundation/ui/RefreshList';
-import { useRevealedCount } from '../foundation/ui/useRevealedCount';
+import { WindowedList } from '../foundation/ui/WindowedList';
 import { currentUser } from '../foundation/state/userRecord';
 import { likeGrowth, shareGrowth } from './api';
 import './GrowthAlbumPage.css';
@@ -48,8 +48,6 @@ const TOOLBAR_HEIGHT = 56;
 const SCROLLED_OFFSET = 54;
 const FIRST_LOAD_DELAY_MS = 50;
 const LOAD_MORE_DELAY_MS = 600;
-/** Rows drawn with an answer: more than the screen holds; the rest follow while idle. */
-const FIRST_ROWS = 6;
 
 function DeletedRecordSheet({ record }: { record: GrowthRecord }) {
   return (
@@ -124,7 +122,6 @@ export function GrowthAlbumPage() {
   const children = currentUser().children;
   const chosen = chosenChild(children, model.childIndex);
   const { records, loadMoreOn } = loader.state;
-  const revealed = useRevealedCount(records.length, 10, undefined, FIRST_ROWS);
 
   const onScroll = (offset: number) => {
     setScrolled(offset > SCROLLED_OFFSET);
@@ -221,9 +218,7 @@ export function GrowthAlbumPage() {
       <RefreshList
         controller={refresh}
         refreshEnabled={currentTab === 0}
-        loadMoreEnabled={
-          currentTab === 0 && loadMoreOn && records.length > 0 && revealed === records.length
-        }
+        loadMoreEnabled={currentTab === 0 && loadMoreOn && records.length > 0}
         onRefresh={() => {
           void loader.loadGrowthRecords(true);
           refresh.finishRefreshing();
@@ -292,11 +287,11 @@ export function GrowthAlbumPage() {
         >
           {currentTab === 0 ? (
             records.length > 0 ? (
-              records
-                .slice(0, revealed)
-                .map((record, i) => (
+              <WindowedList
+                items={records}
+                itemKey={(record, i) => `${record.growthId}-${i}`}
+                renderItem={(record) => (
                   <GrowthRecordItem
-                    key={`${record.growthId}-${i}`}
                     record={record}
                     sizes={sizes}
                     bounds={bounds}
@@ -305,7 +300,8 @@ export function GrowthAlbumPage() {
                     onMore={onMore}
                     onDeletedTap={showDeletedRecordDialog}
                   />
-                ))
+                )}
+              />
             ) : (
               <img
                 className="cv-growth-wait"

@@ -3,7 +3,6 @@ import { memo, useEffect, useReducer, type MouseEvent } from 'react';
 import { loadAuthorisedPicture } from '../foundation/services/authorisedPicture';
 import { MaskIcon } from '../foundation/ui/MaskIcon';
 import { assetSource, NetImage } from '../foundation/ui/NetImage';
-import { useNearScreen } from '../foundation/ui/useNearScreen';
 import { w } from '../foundation/ui/size';
 import { picturesFetchedAhead, singlePictureSize, type DisplaySize } from './growthList';
 import './GrowthRecordItem.css';
@@ -43,16 +42,14 @@ function LabelChips({ record }: { record: GrowthRecord }) {
   );
 }
 
-/** The pictures' boxes; the pictures themselves once the row is `near` the screen. */
+/** The pictures: one at its own size, or up to nine tiles. */
 function PictureArea({
   pictures,
-  near,
   sizes,
   bounds,
   onOpen,
 }: {
   pictures: string[];
-  near: boolean;
   sizes: Map<string, DisplaySize>;
   bounds: DisplaySize;
   onOpen(index: number): void;
@@ -70,17 +67,13 @@ function PictureArea({
           aria-label="查看图片"
           onClick={() => onOpen(0)}
         >
-          {near ? (
-            <NetImage
-              key={`${size.width}x${size.height}`}
-              url={address}
-              size={{ width: `${size.width}px`, height: `${size.height}px` }}
-              radius={5}
-              placeholderAsset={PICTURE_PLACEHOLDER}
-            />
-          ) : (
-            <div style={{ width: size.width, height: size.height }} />
-          )}
+          <NetImage
+            key={`${size.width}x${size.height}`}
+            url={address}
+            size={{ width: `${size.width}px`, height: `${size.height}px` }}
+            radius={5}
+            placeholderAsset={PICTURE_PLACEHOLDER}
+          />
         </button>
       </div>
     );
@@ -99,7 +92,7 @@ function PictureArea({
           aria-label={`查看第${k + 1}张图片`}
           onClick={() => onOpen(k)}
         >
-          {near && <NetImage url={address} radius={5} placeholderAsset={PICTURE_PLACEHOLDER} />}
+          <NetImage url={address} radius={5} placeholderAsset={PICTURE_PLACEHOLDER} />
           {k === 8 && n >= 10 && (
             <span className="cv-growth-item-more-pictures">
               {`共${n}张图 `}
@@ -114,7 +107,7 @@ function PictureArea({
 
 /**
  * One growth record of the list: its date and age, then its note, or its text and pictures. Its
- * pictures are measured, loaded and fetched ahead once the row comes near the screen; it draws
+ * pictures are measured, loaded and fetched ahead once the row is drawn (near the screen); it draws
  * again only when its own props change.
  */
 export const GrowthRecordItem = memo(function GrowthRecordItem({
@@ -128,10 +121,8 @@ export const GrowthRecordItem = memo(function GrowthRecordItem({
 }: GrowthRecordItemProps) {
   const pictures = cardPicList(record.card);
   const key = record.card.cardPic;
-  const [row, near] = useNearScreen<HTMLElement>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
-    if (!near) return;
     const own = cardPicList({ cardPic: key });
     // The pictures past the tiles are shown only in the gallery: fetched ahead for it.
     for (const address of picturesFetchedAhead(own)) void loadAuthorisedPicture(address);
@@ -145,13 +136,12 @@ export const GrowthRecordItem = memo(function GrowthRecordItem({
       live = false;
     };
     // Measured again when the record's pictures or the screen change.
-  }, [near, key, measure, sizes, bounds]);
+  }, [key, measure, sizes, bounds]);
   const deleted = record.deleteFlag === 1;
   const more = (e: MouseEvent) => onMore(record, { x: e.clientX, y: e.clientY });
 
   return (
     <article
-      ref={row}
       className="cv-growth-item"
       data-testid="growth-record"
       data-growth-id={record.growthId}
@@ -186,14 +176,13 @@ export const GrowthRecordItem = memo(function GrowthRecordItem({
           <LabelChips record={record} />
           <PictureArea
             pictures={pictures}
-            near={near}
             sizes={sizes}
             bounds={bounds}
             onOpen={(index) => onOpenPicture(pictures, index)}
           />
           <div className="cv-growth-item-foot">
             <NetImage
-              url={near ? record.avatar : null}
+              url={record.avatar}
               size={{ width: 32, height: 32 }}
               radius={16}
               placeholderAsset={AVATAR_PLACEHOLDER}

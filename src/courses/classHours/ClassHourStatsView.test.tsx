@@ -159,6 +159,12 @@ describe('ClassHourStatsView', () => {
     ).toEqual(['2024-09-01开始日期', '2025-08-31到期日期', '6已上次数']);
     expect(textOf(none)).not.toMatch(/展开|收起/);
     expect(within(none).queryByTestId('expand-panel')).toBeNull();
+    // A shut course keeps its classes out of the page; opened, they are drawn.
+    expect(screen.queryAllByTestId('class-card')).toHaveLength(0);
+    for (const card of [count, period]) {
+      fireEvent.click(within(card).getByRole('button', { name: '展开' }));
+    }
+    await flush(600);
     // "待上" only on the classes of a course by count.
     const classCards = screen.getAllByTestId('class-card');
     expect(
@@ -257,7 +263,9 @@ describe('ClassHourStatsView', () => {
   it('a class card opens its sign-in records with the row, the type and the child', async () => {
     render(<ClassHourStatsView childId={2002} />);
     await flush(STATS_FIRST_LOAD_MS);
-    fireEvent.click(screen.getAllByTestId('class-card')[2]!);
+    fireEvent.click(within(cards()[1]!).getByRole('button', { name: '展开' }));
+    await flush(600);
+    fireEvent.click(screen.getAllByTestId('class-card')[0]!);
     const build = vi.mocked(pushPage).mock.calls[0]![0];
     const page = build() as ReactElement<{ row: Data; type: number; childId: number }>;
     expect(page.type).toBe(SignInRecordsPage);

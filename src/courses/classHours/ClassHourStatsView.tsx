@@ -13,7 +13,7 @@ import {
 import { appLog } from '../../foundation/state/log';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { ExpandArrow, ExpandPanel } from '../../foundation/ui/ExpandPanel';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { countCourse } from '../api';
 import { isCurrentChild } from '../childTabs';
 import {
@@ -130,25 +130,25 @@ export function ClassHourStatsView({ childId }: ClassHourStatsViewProps) {
       'SignInRecordsPage',
     );
   });
-  const revealed = useRevealedCount(shown.rows.length, 10, shown.generation);
 
   return (
     <div className="cv-hours" data-page="ClassHourStatsView">
       {shown.rows.length === 0 ? (
         <EmptyView text="还没有数据哦!" />
       ) : (
-        shown.rows
-          .slice(0, revealed)
-          .map((row, index) => (
+        <WindowedList
+          items={shown.rows}
+          itemKey={(_, index) => `${shown.generation}-${index}`}
+          renderItem={(row, index) => (
             <CourseCard
-              key={`${shown.generation}-${index}`}
               index={index}
               row={row}
               expanded={shown.expanded[index] ?? false}
               onToggle={toggle}
               onOpen={openRecords}
             />
-          ))
+          )}
+        />
       )}
     </div>
   );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { RefreshList, useRefreshListController } from '../../foundation/ui/RefreshList';
 import { TitleBar } from '../../foundation/ui/TitleBar';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { findRecords } from '../api';
 import type { CardType, ClassHourRow } from '../records';
 import { ClassHourCard } from './ClassHourCard';
@@ -40,8 +40,6 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
       ),
   );
 
-  const revealed = useRevealedCount(shown.records.length, 50);
-
   useEffect(() => {
     const timer = setTimeout(() => paging.loadFirst(), SIGN_IN_FIRST_LOAD_MS);
     return () => {
@@ -57,7 +55,7 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
         controller={controller}
         onRefresh={() => paging.refresh()}
         onLoadMore={() => paging.loadMore()}
-        loadMoreEnabled={shown.loadMoreOn && revealed === shown.records.length}
+        loadMoreEnabled={shown.loadMoreOn}
         className="cv-sign-in-list"
       >
         {shown.records.length === 0 ? (
@@ -69,16 +67,19 @@ export function SignInRecordsPage({ row, type, childId }: SignInRecordsPageProps
               <span>{`每节扣${row.classTimes}次`}</span>
               <span>{`消耗${row.totalConsume}次`}</span>
             </div>
-            <ul className="cv-sign-in-records">
-              {shown.records.slice(0, revealed).map((record, i) => (
-                <li key={i} className="cv-sign-in-record" data-testid="sign-in-record">
+            <WindowedList
+              className="cv-sign-in-records"
+              role="list"
+              items={shown.records}
+              renderItem={(record) => (
+                <div className="cv-sign-in-record" role="listitem" data-testid="sign-in-record">
                   <span>{record.operationDate}</span>
                   <span>{record.operationType}</span>
                   <span>{`${record.operationTime}次`}</span>
                   <span>{`操作人:${record.updater}`}</span>
-                </li>
-              ))}
-            </ul>
+                </div>
+              )}
+            />
           </>
         )}
       </RefreshList>

@@ -151,7 +151,8 @@ export function ExpandPanel({
           visibility: t === 0 ? 'hidden' : 'visible',
         }}
       >
-        <div className="cv-expand-panel-content">{children}</div>
+        {/* A shut panel keeps no body in the page. */}
+        {t > 0 && <div className="cv-expand-panel-content">{children}</div>}
       </div>
     </div>
   );

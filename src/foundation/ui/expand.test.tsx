@@ -73,7 +73,8 @@ describe('ExpandPanel', () => {
     );
     const arrow = () => screen.getByTestId('expand-panel-arrow').style.transform;
     expect(arrow()).toBe('scaleY(1)');
-    expect(screen.getByText('第一节').closest('[aria-hidden]')).not.toBeNull();
+    // Shut, the body is not in the page at all.
+    expect(screen.queryByText('第一节')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: '上课记录' }));
     for (let i = 0; i < 10; i++) act(() => vi.advanceTimersByTime(50));
@@ -87,6 +88,7 @@ describe('ExpandPanel', () => {
     act(() => vi.advanceTimersByTime(500));
     expect(onChanged).toHaveBeenLastCalledWith(false);
     expect(arrow()).toBe('scaleY(1)');
+    expect(screen.queryByText('第一节')).toBeNull();
   });
 });
 
@@ -110,7 +112,7 @@ describe('controlled by the caller', () => {
     const { rerender } = render(view(false));
     const settle = () => act(() => vi.advanceTimersByTime(600));
     const turn = () => screen.getByTestId('expand-arrow').style.transform;
-    const panelOpen = () => screen.getByText('一班').closest('[aria-hidden]') === null;
+    const panelOpen = () => screen.queryByText('一班') !== null;
 
     fireEvent.click(screen.getByRole('button', { name: '班级' }));
     fireEvent.click(screen.getByRole('button', { name: '展开' }));

@@ -1,7 +1,7 @@
 import { chevronForward } from 'ionicons/icons';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { MaskIcon } from '../../foundation/ui/MaskIcon';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { formatDate } from '../../lib/dates';
 import { decimalText, type Coupon } from '../records';
 import './coupons.css';
@@ -35,23 +35,25 @@ export function CouponListTab({
   coupons: readonly Coupon[];
   state: CouponState;
 }) {
-  const revealed = useRevealedCount(coupons.length);
   if (coupons.length === 0) return <EmptyView text={NO_COUPONS_TEXT} />;
   return (
     <div className="cv-coupon-list">
-      {coupons.slice(0, revealed).map((coupon, i) => (
-        <div key={i} className="cv-coupon-card" data-state={state}>
-          <div className="cv-coupon-card-amount">
-            <span className="cv-coupon-card-number">{decimalText(coupon.amount)}</span>
-            <span>元</span>
+      <WindowedList
+        items={coupons}
+        renderItem={(coupon) => (
+          <div className="cv-coupon-card" data-state={state}>
+            <div className="cv-coupon-card-amount">
+              <span className="cv-coupon-card-number">{decimalText(coupon.amount)}</span>
+              <span>元</span>
+            </div>
+            <div className="cv-coupon-card-texts">
+              <div className="cv-coupon-card-name">{coupon.couponName}</div>
+              <div className="cv-coupon-card-dates">{validityText(coupon)}</div>
+            </div>
+            <StateLabel state={state} />
           </div>
-          <div className="cv-coupon-card-texts">
-            <div className="cv-coupon-card-name">{coupon.couponName}</div>
-            <div className="cv-coupon-card-dates">{validityText(coupon)}</div>
-          </div>
-          <StateLabel state={state} />
-        </div>
-      ))}
+        )}
+      />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { eventBusOn, OrganFilterEvent } from '../../foundation/state/eventBus';
 import { appLog } from '../../foundation/state/log';
@@ -88,10 +89,13 @@ export function GroupBuyOrganListUI({ courseType, currentOrganQuery }: GroupBuyO
   }, []);
 
   return (
-    <div className="cv-organ-list" data-course-type={courseType.id}>
-      {organs.map((organ, i) => (
+    <WindowedList
+      className="cv-organ-list"
+      data-course-type={courseType.id}
+      items={organs}
+      itemKey={(organ, i) => `${organ.id}-${i}`}
+      renderItem={(organ) => (
         <OrganCard
-          key={`${organ.id}-${i}`}
           organ={organ}
           onTap={() =>
             void pushPage(
@@ -100,7 +104,7 @@ export function GroupBuyOrganListUI({ courseType, currentOrganQuery }: GroupBuyO
             )
           }
         />
-      ))}
-    </div>
+      )}
+    />
   );
 }

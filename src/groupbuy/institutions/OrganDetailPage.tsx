@@ -7,8 +7,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { MaskIcon } from '../../foundation/ui/MaskIcon';
-import { useNearScreen } from '../../foundation/ui/useNearScreen';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { GradientButton } from '../../foundation/ui/GradientButton';
 import { assetSource, NetImage } from '../../foundation/ui/NetImage';
 import { TitleBar } from '../../foundation/ui/TitleBar';
@@ -174,20 +173,16 @@ const ShowcaseItem = memo(function ShowcaseItem({
   onPictureSize: (width: number, height: number, url: string) => void;
 }) {
   const urls = record.card.cardPic;
-  const [row, near] = useNearScreen<HTMLDivElement>();
-  // Once the record comes near the screen (again only when its pictures change): the pictures
-  // past the tenth go into the cache, the cached ones are measured.
+  // Once the record is drawn (near the screen; again only when its pictures change): the
+  // pictures past the tenth go into the cache, the cached ones are measured.
   useEffect(() => {
-    if (!near) return;
     for (const url of prefetchedPictures(urls)) void loadAuthorisedPicture(url);
     void measureCachedPictures(onPictureSize, urls);
-  }, [near, urls, onPictureSize]);
+  }, [urls, onPictureSize]);
   return (
-    <div className="cv-organ-showcase-item" ref={row}>
+    <div className="cv-organ-showcase-item">
       <div className="cv-organ-showcase-text">{record.card.cardContent}</div>
-      {urls.length > 0 && near && (
-        <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />
-      )}
+      {urls.length > 0 && <ShowcasePictures urls={urls} sizes={sizes} defaults={defaults} />}
       <div className="cv-organ-showcase-foot">
         <span className="cv-organ-showcase-creator">{record.card.creatorName}</span>
         <img src={assetSource(ZAN)} alt="" className="cv-organ-zan" />
@@ -231,7 +226,6 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
     // Kept for the next drawing; no redraw of its own.
     sizes.set(url, recordOrganPictureSize(width, height, defaultPictureSize(window.innerWidth)));
   });
-  const revealed = useRevealedCount(records.length, 10, records);
 
   // Side by side; further taps wait until both are done, so one tap is one call and one record.
   const call = useInFlightGuard(() => {
@@ -266,17 +260,17 @@ export function OrganDetailPage({ organ, courseTypeId }: OrganDetailPageProps) {
               <EmptyView text="此机构还没有学员风采哦!" />
             </div>
           ) : (
-            records
-              .slice(0, revealed)
-              .map((record, i) => (
+            <WindowedList
+              items={records}
+              renderItem={(record) => (
                 <ShowcaseItem
-                  key={i}
                   record={record}
                   sizes={sizes}
                   defaults={defaults}
                   onPictureSize={onPictureSize}
                 />
-              ))
+              )}
+            />
           )}
           <div className="cv-organ-end-space" />
         </div>

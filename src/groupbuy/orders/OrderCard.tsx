@@ -1,11 +1,15 @@
+import { memo } from 'react';
 import { NetImage } from '../../foundation/ui/NetImage';
 import { PillLabel } from '../../foundation/ui/PillLabel';
 import { buyersText, offerTagText, priceText } from '../records';
 import type { GroupBuyOrder } from './orderRecords';
 import './orders.css';
 
-/** One order: its cover, name, offer tag, buyers and price, across the screen's width. */
-export function OrderCard({ order }: { order: GroupBuyOrder }) {
+/**
+ * One order: its cover, name, offer tag, buyers and price, across the screen's width; drawn
+ * again only for another order.
+ */
+export const OrderCard = memo(function OrderCard({ order }: { order: GroupBuyOrder }) {
   const tag = offerTagText(order);
   return (
     <div className="cv-order-card" data-order={order.orderSn}>
@@ -37,4 +41,4 @@ export function OrderCard({ order }: { order: GroupBuyOrder }) {
       </div>
     </div>
   );
-}
+});

@@ -4,7 +4,7 @@ import { isSignedIn } from '../../foundation/http/sendRequest';
 import { pushPage } from '../../foundation/navigation/navigator';
 import { dismissLoading, showLoading } from '../../foundation/state/overlayStore';
 import { EmptyView } from '../../foundation/ui/EmptyView';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { GroupBuyDetailPage } from '../activities/GroupBuyDetailPage';
 import { fetchOrderDetail, fetchOrders } from '../api';
 import { MyOrderDetailView } from './MyOrderDetailView';
@@ -14,7 +14,6 @@ import { takePaidMark } from './paidOrders';
 import './orders.css';
 
 const START_DELAY_MS = 50;
-const FIRST_CARDS = 10;
 
 /** Holds the reload of the last tab page made for it, so the page above can reload the tab. */
 export class ReloadSlot {
@@ -55,8 +54,6 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
   const [orders, setOrders] = useState<GroupBuyOrder[]>([]);
   const live = useRef(false);
   const seq = useRef(0);
-  // Ten cards fill the tallest screen; the rest follow while idle.
-  const revealed = useRevealedCount(orders.length, 20, undefined, FIRST_CARDS);
 
   const loadOrders = async () => {
     if (!isSignedIn()) return;
@@ -93,18 +90,16 @@ export function OrderListTab({ status, slot }: OrderListTabProps) {
 
   if (orders.length === 0) return <EmptyView />;
   return (
-    <div className="cv-order-list" data-status={status}>
-      {orders.slice(0, revealed).map((order, i) => (
-        <button
-          key={i}
-          type="button"
-          className="cv-order-list-item"
-          onClick={() => openOrder(order)}
-        >
+    <WindowedList
+      className="cv-order-list"
+      data-status={status}
+      items={orders}
+      renderItem={(order) => (
+        <button type="button" className="cv-order-list-item" onClick={() => openOrder(order)}>
           <OrderCard order={order} />
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 OrderListTab.displayName = 'OrderListTab';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useReducer } from 'react';
 import { EmptyView } from '../../foundation/ui/EmptyView';
 import { TitleBar } from '../../foundation/ui/TitleBar';
-import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { eventBusOn, MessageCountEvent } from '../../foundation/state/eventBus';
 import { formatDate } from '../../lib/dates';
 import { fetchUnreadMessages, messageItemsStore } from '../../foundation/services/messagePoll';
@@ -28,7 +28,6 @@ export function MessageListPage() {
 
   // The list is the poll's: every replacement redraws, also when the total stayed the same.
   const items = useStore(messageItemsStore);
-  const revealed = useRevealedCount(items.length);
   return (
     <IonPage data-page="MessageListPage">
       <TitleBar title="消息通知" />
@@ -36,9 +35,13 @@ export function MessageListPage() {
         {items.length === 0 ? (
           <EmptyView text="还没有消息或通知哦!" />
         ) : (
-          <ul className="cv-message-list">
-            {items.slice(0, revealed).map((item, index) => (
-              <li key={`${item.id}-${index}`} className="cv-message-card">
+          <WindowedList
+            className="cv-message-list"
+            role="list"
+            items={items}
+            itemKey={(item, index) => `${item.id}-${index}`}
+            renderItem={(item) => (
+              <div className="cv-message-card" role="listitem">
                 <div className="cv-message-first-line">
                   <span className="cv-message-title">{item.title}</span>
                   <time className="cv-message-time">
@@ -46,9 +49,9 @@ export function MessageListPage() {
                   </time>
                 </div>
                 <div className="cv-message-alert">{item.alert}</div>
-              </li>
-            ))}
-          </ul>
+              </div>
+            )}
+          />
         )}
       </IonContent>
     </IonPage>
