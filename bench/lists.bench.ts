@@ -8,7 +8,8 @@
 // BENCH_ONLY=growth,orders,signins,courses,messages,coupons,organs,showcase,hot,taps,drag picks
 // the cases; BENCH_SIZES=100,5000 the list lengths (default 100,1000,5000,20000); BENCH_RUNS=n
 // the runs per case under 5,000 rows (median shown; one run from 5,000); BENCH_FLING_MS the
-// fling's length (default 6000); BENCH_IDLE_CAP_S how long a list may go on working (default 90).
+// fling's length (default 6000); BENCH_IDLE_CAP_S how long a list may go on working (default 90);
+// BENCH_PROFILE=1 prints where the main thread's time went until idle.
 import {
   type Browser,
   type BrowserContext,
@@ -311,6 +312,34 @@ async function fling(page: Page, cdp: CDPSession, scroller: string | null): Prom
   };
 }
 
+/** BENCH_PROFILE=1: where the main thread's time went from the list's opening until idle. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i]!));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const f = node.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log('  main thread, self time (throttled ms):');
+  for (const [key, us] of top) console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
+}
+
 interface ListCase {
   /** Signed in, up to just before the list's answer is asked for; the answer scripted. */
   prepare(page: Page, url: string, n: number): Promise<void>;
@@ -334,6 +363,10 @@ async function measureList(
     // The shell's own start-up work done, so that the figures are the list's.
     await page.waitForTimeout(1000);
     const cdp = await throttle(context, page);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     if (c.reload) {
       await page.addInitScript(
         `window.__watchList(${JSON.stringify(c.row)}, ${JSON.stringify(c.path)}, 0);`,
@@ -360,6 +393,7 @@ async function measureList(
       );
     }
     const until = await page.evaluate(() => performance.now());
+    if (PROFILE) await printProfile(cdp);
     const from = Math.max(w.answeredAt!, w.openedAt ?? 0);
     const list: ListFigures = {
       firstRowMs: w.paintedAt! - from,
