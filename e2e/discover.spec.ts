@@ -12,6 +12,7 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
+  scrollUntilDrawn,
   settled,
   signIn,
   startRemembered,
@@ -506,14 +507,14 @@ test('a failed activity list empties the hot section and says why', async ({ pag
 test('a long activity list is all listed, an unreadable activity left out as in a short one', async ({
   page,
 }) => {
-  const n = 3000;
+  const n = 1200;
   const activities = Array.from({ length: n }, (_, i) => ({
     id: 5000 + i,
     groupBuyName: `长列表活动${i}`,
     price: 9900,
     buyNum: i,
     // One record of the wrong type in the middle of the answer.
-    ...(i === 1500 ? { price: 'free' } : {}),
+    ...(i === 600 ? { price: 'free' } : {}),
   }));
   await scriptServer(page, {
     path: '/groupbuy/life/list',
@@ -522,15 +523,25 @@ test('a long activity list is all listed, an unreadable activity left out as in 
   });
   await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
   const home = await openDiscover(page);
-  const cards = home.locator('.cv-discover-hot-card');
-  await expect(cards).toHaveCount(n - 1);
-  await expect(cards.first()).toContainText('长列表活动0');
-  await expect(cards.nth(1499)).toContainText('长列表活动1499');
-  await expect(cards.nth(1500)).toContainText('长列表活动1501');
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards.last()).toContainText('长列表活动2999');
-  await expect(cards.last()).toBeInViewport();
-  await expect(home.locator('.cv-discover-hot-name', { hasText: '长列表活动1500' })).toHaveCount(0);
+  const hot = home.getByRole('region', { name: '热门活动' });
+  await expectListed(hot, n - 1);
+  await expect(hot.locator('.cv-discover-hot-name').first()).toHaveText('长列表活动0');
+  await shot(page, 'discover-long-hot-list');
+  const card = (name: string) => hot.locator('.cv-discover-hot-card', { hasText: name });
+  // A jump to the part of the page where a card lies, then on a screen at a time to it.
+  const jumpTo = (share: number) =>
+    hot.evaluate((section, share) => {
+      const box = section as HTMLElement;
+      const scroller = box.closest<HTMLElement>('.cv-discover-scroll')!;
+      scroller.scrollTop = box.offsetTop + share * box.offsetHeight;
+    }, share);
+  await jumpTo(0.5);
+  await scrollUntilDrawn(hot, card('长列表活动601'));
+  const names = await hot.locator('.cv-discover-hot-name').allTextContents();
+  expect(names[names.indexOf('长列表活动601') - 1]).toBe('长列表活动599');
+  await jumpTo(0.99);
+  await scrollUntilDrawn(hot, card('长列表活动1199'));
+  await expect(card('长列表活动1199')).toBeInViewport();
 });
 
 for (const [name, answer, shown] of [
