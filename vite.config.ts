@@ -99,7 +99,7 @@ function preloadInterface(): Plugin {
 const IONIC_REACT = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const IONIC_WRAPPER =
   /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo|React\.createContext)\(/gm;
-function shakeIonicReact(): Plugin {
+export function shakeIonicReact(): Plugin {
   return {
     name: 'corvella-shake-ionic-react',
     apply: 'build',
@@ -122,6 +122,12 @@ function shakeIonicReact(): Plugin {
   };
 }
 
+// @ionic/core and @ionic/react declare no "sideEffects", so every component they hold would be
+// kept. Their JS modules only define things when used; their CSS stays.
+export const ionicTreeshake = {
+  moduleSideEffects: [{ test: IONIC_JS, sideEffects: false }],
+} satisfies Rolldown.InputOptions['treeshake'];
+
 // A release build refuses the stand-in's key and hosts (and the test hooks).
 function guardReleaseBuild(mode: string): void {
   const env = { ...loadEnv(mode, import.meta.dirname, 'VITE_'), ...process.env };
@@ -141,11 +147,7 @@ const config = {
     chunkSizeWarningLimit: 2000,
     outDir: slot ? `dist-e2e-${slot}` : 'dist',
     rolldownOptions: {
-      treeshake: {
-        // @ionic/core and @ionic/react declare no "sideEffects", so every component they hold
-        // would be kept. Their JS modules only define things when used; their CSS stays.
-        moduleSideEffects: [{ test: IONIC_JS, sideEffects: false }],
-      },
+      treeshake: ionicTreeshake,
     },
   },
   test: {

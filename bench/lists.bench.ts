@@ -1,33 +1,38 @@
-// Lists and the week drag at 4× CPU slowdown in Chromium, against the stand-in with scripted
-// answers: paint time and longest task of growth records, sign-in records and my orders at
-// several sizes (10 rows are the reference), and the frames of a week drag beside the same drag
-// on a blank page.
-// Run: npx tsx bench/lists.bench.ts   (builds the browser-test bundle into a temporary folder)
-// BENCH_RUNS=n changes the runs per case (median shown); BENCH_ONLY=growth,signins,orders,taps,drag
-// picks the cases.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+// What a parent feels of the long lists, in the release bundle against the stand-in with scripted
+// answers, at 4× CPU slowdown in Chromium: for each list at several lengths, the time to its
+// first row, the time until the whole list is scrollable (its scroll height final), the longest
+// task from the answer until the page is idle, the page's elements and post-GC heap once idle,
+// and a touch fling down the list (dropped frames, longest frame) beside the same fling on a
+// plain page; then taps while long answers are read, and the frames of a week drag.
+// Run: npx tsx bench/lists.bench.ts   (builds the release bundle into a temporary folder)
+// BENCH_ONLY=growth,orders,signins,courses,messages,coupons,organs,showcase,hot,taps,drag picks
+// the cases; BENCH_SIZES=100,5000 the list lengths (default 100,1000,5000,20000); BENCH_RUNS=n
+// the runs per case under 5,000 rows (median shown; one run from 5,000); BENCH_FLING_MS the
+// fling's length (default 6000); BENCH_IDLE_CAP_S how long a list may go on working (default 90);
+// BENCH_PROFILE=1 prints where the main thread's time went until idle.
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { STAR_ORGAN_ID } from '../devserver/seed/discover';
-import { SEEDED_SESSION_TOKEN } from '../devserver/state';
-import { chromiumPath, freePort, median, PHONE, waitForServer } from './browserBench';
+import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
+import { chromiumPath, median, PHONE } from './browserBench';
+import { signInByHand, startReleaseApp } from './releaseApp';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const ONLY = process.env.BENCH_ONLY?.split(',');
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4);
-const SIZES = [10, 20, 100, 1000, 5000];
-const SETTINGS_PATH = '/DOCUMENTS/eacache/kbx.dat';
-/** How long after the paint tasks still count (pictures measured, rows set up). */
-const SETTLE_MS = 2000;
+const SIZES = (process.env.BENCH_SIZES ?? '100,1000,5000,20000').split(',').map(Number);
+const FLING_MS = Number(process.env.BENCH_FLING_MS ?? 6000);
+const IDLE_CAP_MS = Number(process.env.BENCH_IDLE_CAP_S ?? 90) * 1000;
+/** Idle: this long without a long task and without the list's scroll height changing. */
+const QUIET_MS = 3000;
 
 let api = '';
-
-interface ListFigures {
-  paintMs: number;
-  longestTaskMs: number;
-}
 
 // Runs in the page before its scripts: notes long tasks and keeps every resource timing.
 const watchTasks = `(() => {
@@ -42,38 +47,54 @@ const watchTasks = `(() => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 })();`;
 
-// In the page: `__watchPaint(selector, path, timeoutMs)` waits for the first frame in which
-// `selector` is visible after an answer from a path ending in `path`, and gives the answer's end
-// and that frame's paint. `__recordFrames()` notes every frame's time until `__stopFrames()`.
+// In the page: `__watchList(selector, path, since)` follows, frame by frame, the first answer
+// from a path ending in `path` asked from `since` on, the first frame in which a row (`selector`) is visible, and the list's
+// scroll height (the scroller found above that row, across shadow roots), noting the last frame
+// in which it changed. `__recordFrames()` notes every frame's time until `__stopFrames()`.
 // Strings, so that the bench's own compiler leaves them alone.
 const pageTools = `(() => {
-  window.__watchPaint = (selector, path, timeoutMs) => new Promise((resolve, reject) => {
-    const until = performance.now() + timeoutMs;
-    const answeredAt = () =>
+  const scrollerOf = (el) => {
+    for (let n = el; n; n = n.assignedSlot || n.parentNode || n.host) {
+      if (n.nodeType !== 1) continue;
+      const s = getComputedStyle(n);
+      if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && n.scrollHeight > n.clientHeight)
+        return n;
+    }
+    return document.scrollingElement;
+  };
+  window.__scrollerOf = scrollerOf;
+  window.__watchList = (selector, path, since) => {
+    const w = { answeredAt: undefined, paintedAt: undefined, heightAt: undefined, height: -1 };
+    window.__list = w;
+    const answered = () =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => new URL(e.name).pathname.endsWith(path))
+        .filter((e) => e.startTime >= since && new URL(e.name).pathname.endsWith(path))
         .map((e) => e.responseEnd)
         .filter((t) => t > 0)
         .sort((a, b) => a - b)[0];
-    const look = () => {
-      const at = answeredAt();
-      const el = document.querySelector(selector);
-      if (at !== undefined && el && el.checkVisibility({ opacityProperty: true })) {
+    let scroller;
+    const look = (now) => {
+      w.answeredAt ??= answered();
+      const el = w.answeredAt !== undefined && document.querySelector(selector);
+      const r = el && el.getBoundingClientRect();
+      const onScreen = r && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      if (onScreen && w.paintedAt === undefined && el.checkVisibility({ opacityProperty: true })) {
         // A message posted in the frame's callback is handled once the frame is painted.
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ answeredAt: at, paintedAt: performance.now() });
+        channel.port1.onmessage = () => (w.paintedAt = performance.now());
         channel.port2.postMessage(null);
-        return;
+        scroller = scrollerOf(el);
+        window.__scroller = scroller;
       }
-      if (performance.now() > until) {
-        reject(new Error(selector + ' not shown'));
-        return;
+      if (scroller && scroller.scrollHeight !== w.height) {
+        w.height = scroller.scrollHeight;
+        w.heightAt = now;
       }
-      requestAnimationFrame(look);
+      if (!w.stopped) requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  };
   window.__recordFrames = () => {
     window.__frames = [];
     let on = true;
@@ -86,26 +107,27 @@ const pageTools = `(() => {
   };
 })();`;
 
-interface Painted {
-  answeredAt: number;
-  paintedAt: number;
+interface Watched {
+  answeredAt?: number;
+  /** When the parent asked for a list whose answer may have come before (a tab loaded ahead). */
+  openedAt?: number;
+  paintedAt?: number;
+  heightAt?: number;
+  height: number;
+  stopped?: boolean;
 }
 
 type BenchWindow = {
   __longTasks: [number, number][];
   __events: [string, number, number][];
-  __watchPaint(selector: string, path: string, timeoutMs: number): Promise<Painted>;
-  __painted: Promise<Painted>;
+  __watchList(selector: string, path: string, since: number): void;
+  __list: Watched;
+  __scroller: Element;
+  __scrollerOf(el: Element): Element;
   __recordFrames(): void;
   __stopFrames(): void;
   __frames: number[];
 };
-
-const watchPaint = (page: Page, selector: string, path: string): Promise<Painted> =>
-  page.evaluate(([s, p]) => (window as unknown as BenchWindow).__watchPaint(s, p, 120_000), [
-    selector,
-    path,
-  ] as const);
 
 async function longestTaskBetween(page: Page, from: number, to: number): Promise<number> {
   const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
@@ -149,77 +171,269 @@ async function newPhone(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-/** Opens the app once, keeps the demo parent's login, and starts it again signed in. */
-async function rememberLogin(page: Page, url: string, settings: object = {}): Promise<void> {
-  await page.goto(url);
-  await page.waitForFunction(() => {
-    const hooks = (window as unknown as { __corvella?: Record<string, unknown> }).__corvella;
-    return hooks?.files !== undefined && hooks.credentials !== undefined;
-  });
-  await page.evaluate(
-    async ([path, text]) => {
-      const hooks = (
-        window as unknown as {
-          __corvella: {
-            files: { writeText(path: string, text: string): Promise<void> };
-            credentials: { remember(text: string): Promise<void> };
-          };
-        }
-      ).__corvella;
-      await hooks.files.writeText(path, text);
-      await hooks.credentials.remember('123456');
-    },
-    [SETTINGS_PATH, JSON.stringify({ loginAgree: true, acc: '13800000000', ...settings })] as const,
-  );
-}
-
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
 }
 
-/** Paint time, and the longest task from the answer until the page has settled after the paint. */
-async function listFigures(page: Page, { answeredAt, paintedAt }: Painted): Promise<ListFigures> {
-  await page.waitForTimeout(SETTLE_MS);
+const XIHU = {
+  provinceName: '浙江省',
+  provinceCode: '330000',
+  cityName: '杭州市',
+  cityCode: '330100',
+  districtsName: '西湖区',
+  districtsCode: '330106',
+};
+/** The discover cases start with a stored region, so that no location dialog comes up. */
+const WITH_REGION = { myLastLocation: JSON.stringify(XIHU) };
+
+const GROWTH_PATH = '/app/tea_growth_record_query';
+const SIGN_IN_PATH = '/app/find_records';
+const ORDERS_PATH = '/groupbuy/order/query';
+const COUNT_COURSE_PATH = '/app/count_course';
+const COURSE_TYPES_PATH = '/app/query_all_type';
+const SHOWCASE_PATH = '/app/query_growth_record_organ';
+const MESSAGES_PATH = '/app/message/page';
+const COUPONS_PATH = '/groupbuy/coupon/list';
+const ORGANS_PATH = '/app/growth_organ_page';
+const HOT_PATH = '/groupbuy/life/list';
+
+interface ListFigures {
+  firstRowMs: number;
+  scrollableMs: number;
+  longestTaskMs: number;
+  elements: number;
+  heapMB: number;
+  /** The page was still at work when the cap ran out. */
+  capped: number;
+}
+
+interface FlingFigures {
+  droppedFrames: number;
+  longestFrameMs: number;
+  /** Share of the list's height the fling went through, 1 = top to bottom. */
+  reached: number;
+}
+
+/** The used JS heap after a full garbage collection, MB. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / 1e6;
+}
+
+/**
+ * From the list's answer until idle: 4 s at least after the answer, then QUIET_MS without a long
+ * task and without the scroll height changing (or the cap).
+ */
+async function untilIdle(page: Page): Promise<{ w: Watched; capped: boolean }> {
+  const started = Date.now();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const [w, now, lastTaskEnd] = await page.evaluate(() => {
+      const bw = window as unknown as BenchWindow;
+      const ends = bw.__longTasks.map(([s, d]) => s + d);
+      return [bw.__list, performance.now(), Math.max(0, ...ends)] as const;
+    });
+    const seen = w.answeredAt !== undefined && w.paintedAt !== undefined;
+    if (
+      seen &&
+      now - w.answeredAt! > 4000 &&
+      now - lastTaskEnd > QUIET_MS &&
+      now - (w.heightAt ?? 0) > QUIET_MS
+    ) {
+      return { w, capped: false };
+    }
+    if (Date.now() - started > IDLE_CAP_MS) {
+      if (!seen) throw new Error('the list never showed a row');
+      return { w, capped: true };
+    }
+  }
+}
+
+/** Touch flicks down the scroller until its end or FLING_MS: finger up fast, lift, again. */
+async function fling(page: Page, cdp: CDPSession, scroller: string | null): Promise<FlingFigures> {
+  const box = await page.evaluate((sel) => {
+    const bw = window as unknown as BenchWindow;
+    const el = sel === null ? bw.__scroller : bw.__scrollerOf(document.querySelector(sel)!);
+    bw.__scroller = el;
+    // The scroller's visible part (the shadow scroller of a page lies in its host's box).
+    const r = (
+      el.getRootNode() instanceof ShadowRoot ? (el.getRootNode() as ShadowRoot).host : el
+    ).getBoundingClientRect();
+    const top = Math.max(r.top, 0);
+    const bottom = Math.min(r.bottom, innerHeight);
+    return { x: r.left + r.width / 2, top, bottom, height: el.scrollHeight - el.clientHeight };
+  }, scroller);
+  await page.evaluate(() => (window as unknown as BenchWindow).__recordFrames());
+  await page.waitForTimeout(300);
+  const from = await page.evaluate(() => performance.now());
+  const startAt = Date.now();
+  const span = box.bottom - box.top;
+  const fromY = box.top + span * 0.85;
+  const toY = box.top + span * 0.15;
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: box.x, y }],
+    } as never);
+  let atEnd = false;
+  while (!atEnd && Date.now() - startAt < FLING_MS) {
+    await touch('touchStart', fromY);
+    // Three moves as fast as they go: a quick flick, which a plain page carries far.
+    for (let step = 1; step <= 3; step++) {
+      await touch('touchMove', fromY + ((toY - fromY) * step) / 3);
+    }
+    await touch('touchEnd');
+    await page.waitForTimeout(250);
+    atEnd = await page.evaluate(() => {
+      const el = (window as unknown as BenchWindow).__scroller;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+    });
+  }
+  await page.waitForTimeout(500);
+  const [frames, scrollTop] = await page.evaluate(() => {
+    const bw = window as unknown as BenchWindow;
+    bw.__stopFrames();
+    return [bw.__frames, bw.__scroller.scrollTop] as const;
+  });
+  const spans = frames
+    .filter((t) => t >= from)
+    .map((t, i, all) => (i === 0 ? 0 : t - all[i - 1]!))
+    .slice(1);
+  const frameMs = 1000 / 60;
   return {
-    paintMs: paintedAt - answeredAt,
-    longestTaskMs: await longestTaskBetween(page, answeredAt - 1, paintedAt + SETTLE_MS),
+    droppedFrames: spans.reduce((n, s) => n + Math.max(0, Math.round(s / frameMs) - 1), 0),
+    longestFrameMs: Math.max(0, ...spans),
+    reached: box.height > 0 ? Math.min(1, scrollTop / box.height) : 1,
   };
 }
 
-/** Paint and longest task of one list case: `open` brings the page up to the list's answer. */
+/** BENCH_PROFILE=1: where the main thread's time went from the list's opening until idle. */
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+async function printProfile(cdp: CDPSession): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  const self = new Map<number, number>();
+  profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i]!));
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const f = node.callFrame;
+    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    const file = f.url.split('/').pop() ?? '';
+    const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+    byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
+  console.log('  main thread, self time (throttled ms):');
+  for (const [key, us] of top) console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
+}
+
+interface ListCase {
+  /** Signed in, up to just before the list's answer is asked for; the answer scripted. */
+  prepare(page: Page, url: string, n: number): Promise<void>;
+  /** What asks for the list (a tap). */
+  open?(page: Page): Promise<void>;
+  /** Or the list is asked by a new start, and shown by what this does after it. */
+  reload?: (page: Page) => Promise<void>;
+  row: string;
+  path: string;
+}
+
 async function measureList(
   browser: Browser,
-  prepare: (page: Page) => Promise<void>,
-  open: (page: Page) => Promise<void>,
-  selector: string,
-  path: string,
-): Promise<ListFigures> {
+  url: string,
+  c: ListCase,
+  n: number,
+): Promise<{ list: ListFigures; fling: FlingFigures }> {
   const { context, page } = await newPhone(browser);
   try {
-    await prepare(page);
-    await throttle(context, page);
-    const painted = watchPaint(page, selector, path);
-    await open(page);
-    const shown = await painted.catch(async (e: unknown) => {
-      if (process.env.BENCH_DEBUG) {
-        await page.screenshot({ path: '/tmp/bench-failed.png' });
-        const asked = (await (await fetch(`${api}/__control/requests`)).json()) as {
-          path: string;
-        }[];
-        console.log(asked.map((r) => r.path).join('\n'));
-      }
+    await c.prepare(page, url, n);
+    // The shell's own start-up work done, so that the figures are the list's.
+    await page.waitForTimeout(1000);
+    const cdp = await throttle(context, page);
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    if (c.reload) {
+      await page.addInitScript(
+        `window.__watchList(${JSON.stringify(c.row)}, ${JSON.stringify(c.path)}, 0);`,
+      );
+      await page.reload();
+      await c.reload(page);
+    } else {
+      await page.evaluate(
+        ([row, path]) =>
+          (window as unknown as BenchWindow).__watchList(row, path, performance.now()),
+        [c.row, c.path] as const,
+      );
+      await c.open!(page);
+    }
+    const { w, capped } = await untilIdle(page).catch(async (e: unknown) => {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: '/tmp/bench-list-failed.png' });
       throw e;
     });
-    return await listFigures(page, shown);
+    if (process.env.BENCH_DEBUG) {
+      const asked = (await (await fetch(`${api}/__control/requests`)).json()) as { path: string }[];
+      console.log(
+        `  ${c.path} asked ${asked.filter((r) => r.path.endsWith(c.path)).length}×; ` +
+          `${await page.locator(c.row).count()} rows in the page; ${JSON.stringify(w)}`,
+      );
+    }
+    const until = await page.evaluate(() => performance.now());
+    if (PROFILE) await printProfile(cdp);
+    const from = Math.max(w.answeredAt!, w.openedAt ?? 0);
+    const list: ListFigures = {
+      firstRowMs: w.paintedAt! - from,
+      scrollableMs: Math.max(w.paintedAt!, w.heightAt ?? 0) - from,
+      longestTaskMs: await longestTaskBetween(page, w.answeredAt! - 1, until),
+      elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+      heapMB: await heapAfterGc(cdp),
+      capped: capped ? 1 : 0,
+    };
+    return { list, fling: await fling(page, cdp, null) };
   } finally {
     await context.close();
   }
 }
 
-const GROWTH_PATH = '/app/tea_growth_record_query';
-const SIGN_IN_PATH = '/app/find_records';
-const ORDERS_PATH = '/groupbuy/order/query';
+/** The same fling on a plain page of the same phone: what the browser alone drops. */
+async function plainFling(browser: Browser): Promise<FlingFigures> {
+  const { context, page } = await newPhone(browser);
+  try {
+    await page.setContent(
+      '<div id="s" style="height:100vh;overflow-y:auto"><div style="height:200000px;' +
+        'background:linear-gradient(#eee,#888)"></div></div>',
+    );
+    await page.evaluate(watchTasks);
+    await page.evaluate(pageTools);
+    const cdp = await throttle(context, page);
+    return await fling(page, cdp, '#s > div');
+  } finally {
+    await context.close();
+  }
+}
+
+/** Signed in and on the tab called `name` of the bottom bar. */
+async function onTab(page: Page, url: string, name: string, settings = {}): Promise<void> {
+  await signInByHand(page, url, settings);
+  await page.getByRole('tab', { name }).click();
+}
+
+const meEntry = (page: Page, name: RegExp) =>
+  page.locator('[data-page="MinePage"]').getByRole('button', { name });
 
 /** n growth records made from the seed's, each with its own id. */
 async function growthRecords(n: number): Promise<unknown[]> {
@@ -229,99 +443,219 @@ async function growthRecords(n: number): Promise<unknown[]> {
   return cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
 }
 
-/** The growth case reloads the page, so its watch starts in the page itself. */
-async function measureGrowth(browser: Browser, url: string, n: number): Promise<ListFigures> {
-  const list = await growthRecords(n);
-  const { context, page } = await newPhone(browser);
-  try {
-    await rememberLogin(page, url);
-    await control('/script', { path: GROWTH_PATH, body: envelope({ list, total: n }), times: 2 });
-    await page.addInitScript(
-      `window.__painted = window.__watchPaint('[data-testid="growth-record"]', ${JSON.stringify(
-        GROWTH_PATH,
-      )}, 120000);`,
-    );
-    await throttle(context, page);
-    await page.reload();
-    const shown = await page.evaluate(() => (window as unknown as BenchWindow).__painted);
-    return await listFigures(page, shown);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Signed in, on the first child's class-hour statistics with its first course open. */
+/** Signed in, on the first child's class-hour statistics. */
 async function openStatistics(page: Page, url: string): Promise<void> {
-  await rememberLogin(page, url);
-  await page.reload();
-  await page.locator('[data-page="MainView"]').waitFor();
-  await page.getByRole('tab', { name: '课程' }).click();
+  await onTab(page, url, '课程');
   const child = page.locator('.cv-course-tab-child:not([data-hidden])');
   await child.getByRole('tab', { name: '课时统计' }).click();
-  const card = child.getByTestId('course-card').first();
-  await card.getByRole('button', { name: '展开' }).click();
-  await card.getByTestId('class-card').first().waitFor();
+  await child.getByTestId('course-card').first().waitFor();
 }
 
-async function signInCase(browser: Browser, url: string, n: number): Promise<ListFigures> {
-  const seed = (await seedAnswer(SIGN_IN_PATH, {
-    pageNum: 1,
-    pageSize: 100,
-    classId: 421,
-    courseTypeId: 11,
-    organId: 301,
-    childId: 2001,
-    orderNum: 9001,
-  })) as object[];
-  const rows = cycle(seed, n, (r) => ({ ...r }));
-  return measureList(
-    browser,
-    async (page) => {
-      await openStatistics(page, url);
-      await control('/script', { path: SIGN_IN_PATH, body: envelope(rows) });
-    },
-    async (page) => {
-      await page
-        .locator('.cv-course-tab-child:not([data-hidden])')
-        .getByTestId('course-card')
-        .first()
-        .getByTestId('class-card')
-        .first()
-        .click();
-    },
-    '[data-page="SignInRecordsPage"] [data-testid="sign-in-record"]',
-    SIGN_IN_PATH,
-  );
+/**
+ * The tabs load their lists with the shell, before they are shown: the times count from the tap
+ * that shows the list when its answer came earlier.
+ */
+async function tapAfterStart(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  await page.evaluate(() => {
+    (window as unknown as BenchWindow).__list.openedAt = performance.now();
+  });
+  await target.click();
 }
 
-async function ordersCase(browser: Browser, url: string, n: number): Promise<ListFigures> {
-  const seed = (await seedAnswer(ORDERS_PATH, { status: 0 })) as { orderSn: string }[];
-  const orders = cycle(seed, n, (o, i) => ({ ...o, orderSn: `B${String(i).padStart(8, '0')}` }));
-  return measureList(
-    browser,
-    async (page) => {
-      await rememberLogin(page, url);
-      await page.reload();
-      // The shell opens before the remembered login is through; the growth records follow it.
-      await page.getByTestId('growth-record').first().waitFor();
-      await page.waitForFunction(
-        () => (window as unknown as { __corvella?: { groupbuy?: unknown } }).__corvella?.groupbuy,
-      );
-      // The shell's own start-up work done, so that the figures are the list's.
-      await page.waitForTimeout(1500);
-      await control('/script', { path: ORDERS_PATH, body: envelope(orders) });
+const LIST_CASES: Record<string, [string, ListCase]> = {
+  growth: [
+    'growth records',
+    {
+      async prepare(page, url, n) {
+        const list = await growthRecords(n);
+        await signInByHand(page, url);
+        await control('/script', {
+          path: GROWTH_PATH,
+          body: envelope({ list, total: n }),
+          times: 2,
+        });
+      },
+      reload: async () => {},
+      row: '[data-testid="growth-record"]',
+      path: GROWTH_PATH,
     },
-    async (page) => {
-      await page.evaluate(() =>
-        (
-          window as unknown as { __corvella: { groupbuy: { openMyOrders(): void } } }
-        ).__corvella.groupbuy.openMyOrders(),
-      );
+  ],
+  orders: [
+    'my orders',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(ORDERS_PATH, { status: 0 })) as { orderSn: string }[];
+        const orders = cycle(seed, n, (o, i) => ({
+          ...o,
+          orderSn: `B${String(i).padStart(8, '0')}`,
+        }));
+        await onTab(page, url, '我的');
+        // Both tabs get the long answer.
+        await control('/script', { path: ORDERS_PATH, body: envelope(orders), times: 2 });
+      },
+      open: (page) => meEntry(page, /^我的订单/).click(),
+      row: '[data-page="MyOrderPage"] .cv-order-card',
+      path: ORDERS_PATH,
     },
-    '[data-page="MyOrderPage"] .cv-order-card',
-    ORDERS_PATH,
-  );
-}
+  ],
+  signins: [
+    'sign-in records',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(SIGN_IN_PATH, {
+          pageNum: 1,
+          pageSize: 100,
+          classId: 421,
+          courseTypeId: 11,
+          organId: 301,
+          childId: 2001,
+          orderNum: 9001,
+        })) as object[];
+        await openStatistics(page, url);
+        const card = page
+          .locator('.cv-course-tab-child:not([data-hidden])')
+          .getByTestId('course-card')
+          .first();
+        await card.getByRole('button', { name: '展开' }).click();
+        await card.getByTestId('class-card').first().waitFor();
+        await control('/script', {
+          path: SIGN_IN_PATH,
+          body: envelope(cycle(seed, n, (r) => ({ ...r }))),
+        });
+      },
+      open: (page) =>
+        page
+          .locator('.cv-course-tab-child:not([data-hidden])')
+          .getByTestId('course-card')
+          .first()
+          .getByTestId('class-card')
+          .first()
+          .click(),
+      row: '[data-page="SignInRecordsPage"] [data-testid="sign-in-record"]',
+      path: SIGN_IN_PATH,
+    },
+  ],
+  courses: [
+    'class-hour courses (课时统计)',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(COUNT_COURSE_PATH, {
+          childId: 2001,
+          pageSize: 100,
+          pageNum: 1,
+        })) as object[];
+        await openStatistics(page, url);
+        await control('/script', {
+          path: COUNT_COURSE_PATH,
+          body: envelope(cycle(seed, n, (r) => ({ ...r }))),
+        });
+      },
+      // The course tab's refresh asks again.
+      open: (page) => page.getByRole('button', { name: '刷新' }).click(),
+      row: '.cv-course-tab-child:not([data-hidden]) [data-testid="course-card"]',
+      path: COUNT_COURSE_PATH,
+    },
+  ],
+  messages: [
+    'messages',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(MESSAGES_PATH, {
+          account: DEMO_ACCOUNT,
+          pageSize: 40,
+        })) as { list: { id: number }[]; total: number };
+        const list = cycle(seed.list, n, (m, i) => ({ ...m, id: 700_000 + i }));
+        await onTab(page, url, '我的');
+        await control('/script', { path: MESSAGES_PATH, body: envelope({ list, total: n }) });
+      },
+      open: (page) => meEntry(page, /^消息通知/).click(),
+      row: '[data-page="MessageListPage"] .cv-message-card',
+      path: MESSAGES_PATH,
+    },
+  ],
+  coupons: [
+    'coupons',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(COUPONS_PATH, {})) as Record<string, { id: number }[]>;
+        const all = [...(seed.noUsed ?? []), ...(seed.used ?? []), ...(seed.expire ?? [])];
+        const noUsed = cycle(all, n, (c, i) => ({ ...c, id: 800_000 + i }));
+        await onTab(page, url, '我的');
+        await control('/script', {
+          path: COUPONS_PATH,
+          body: envelope({ noUsed, used: [], expire: [] }),
+        });
+      },
+      open: (page) => meEntry(page, /^优 惠 券/).click(),
+      row: '[data-page] .swiper-slide-active .cv-coupon-card',
+      path: COUPONS_PATH,
+    },
+  ],
+  organs: [
+    'institution list (全部)',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(ORGANS_PATH, { pageNum: 1, pageSize: 10 })) as {
+          list: { id: string }[];
+        };
+        const list = cycle(seed.list, n, (o, i) => ({ ...o, id: String(900_000 + i) }));
+        await signInByHand(page, url, WITH_REGION);
+        // The shown list and its neighbours, asked again when the tab is shown.
+        await control('/script', {
+          path: ORGANS_PATH,
+          body: envelope({ list, total: n }),
+          times: 3,
+        });
+      },
+      open: (page) => page.getByRole('tab', { name: '发现' }).click(),
+      row: '.cv-organ-list[data-course-type="-1"] .cv-organ-card',
+      path: ORGANS_PATH,
+    },
+  ],
+  showcase: [
+    "an institution's showcase",
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(SHOWCASE_PATH, {
+          organId: STAR_ORGAN_ID,
+          pageSize: 20,
+          pageNum: 1,
+        })) as { list: object[] };
+        const list = cycle(seed.list, n, (r, i) => ({ ...r, id: 500_000 + i }));
+        await onTab(page, url, '发现', WITH_REGION);
+        await page
+          .locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card')
+          .first()
+          .waitFor();
+        await control('/script', { path: SHOWCASE_PATH, body: envelope({ list, total: n }) });
+      },
+      open: (page) =>
+        page.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click(),
+      row: '[data-page="OrganDetailPage"] .cv-organ-showcase-item',
+      path: SHOWCASE_PATH,
+    },
+  ],
+  hot: [
+    'discover hot activities',
+    {
+      async prepare(page, url, n) {
+        const seed = (await seedAnswer(HOT_PATH, {
+          status: 2,
+          currentTime: '2026-06-01 10:00:00',
+          pageNum: 1,
+          pageSize: 10,
+        })) as { list: { id: number }[] };
+        const list = cycle(seed.list, n, (a, i) => ({ ...a, id: 600_000 + i }));
+        await signInByHand(page, url, WITH_REGION);
+        await control('/script', { path: HOT_PATH, body: envelope({ list, total: n }), times: 2 });
+      },
+      reload: (page) => tapAfterStart(page, page.getByRole('tab', { name: '发现' })),
+      row: '.cv-discover-hot-card',
+      path: HOT_PATH,
+    },
+  ],
+};
 
 interface DragFigures {
   droppedFrames: number;
@@ -362,8 +696,7 @@ async function dragAcross(page: Page, x: number, y: number): Promise<DragFigures
 async function weekDrag(browser: Browser, url: string): Promise<DragFigures> {
   const { context, page } = await newPhone(browser);
   try {
-    await rememberLogin(page, url);
-    await page.reload();
+    await signInByHand(page, url);
     await page.locator('[data-page="MainView"]').waitFor();
     await page.getByRole('tab', { name: '课程' }).click();
     const week = page.locator(
@@ -487,25 +820,12 @@ async function barTab(page: Page, name: string): Promise<{ x: number; y: number 
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const COUNT_COURSE_PATH = '/app/count_course';
-const COURSE_TYPES_PATH = '/app/query_all_type';
-const SHOWCASE_PATH = '/app/query_growth_record_organ';
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
-
 /** Taps on the growth tab while it reads an answer of n records, from a cold start. */
 async function growthTaps(browser: Browser, url: string, n: number): Promise<TapFigures> {
   const list = await growthRecords(n);
   const { context, page } = await newPhone(browser);
   try {
-    await rememberLogin(page, url);
-    await page.reload();
+    await signInByHand(page, url);
     await page.getByTestId('growth-record').first().waitFor();
     const { x, y } = await barTab(page, '成长');
     await control('/script', { path: GROWTH_PATH, body: envelope({ list, total: n }), times: 2 });
@@ -528,8 +848,7 @@ async function statisticsTaps(browser: Browser, url: string, n: number): Promise
   const rows = cycle(seed, n, (r) => ({ ...r }));
   const { context, page } = await newPhone(browser);
   try {
-    await rememberLogin(page, url);
-    await page.reload();
+    await signInByHand(page, url);
     await page.getByTestId('growth-record').first().waitFor();
     // Once with the seed's courses, to learn where the tabs lie.
     const bar = await barTab(page, '课程');
@@ -557,8 +876,7 @@ async function courseTypeTaps(browser: Browser, url: string, n: number): Promise
   const types = cycle(seed, n, (t, i) => ({ ...t, id: 1000 + i, className: `${t.className}${i}` }));
   const { context, page } = await newPhone(browser);
   try {
-    await rememberLogin(page, url, { myLastLocation: JSON.stringify(XIHU) });
-    await page.reload();
+    await signInByHand(page, url, WITH_REGION);
     await page.getByTestId('growth-record').first().waitFor();
     const { x, y } = await barTab(page, '发现');
     await control('/script', { path: COURSE_TYPES_PATH, body: envelope(types), times: 2 });
@@ -590,8 +908,7 @@ async function showcaseTaps(browser: Browser, url: string, n: number): Promise<T
   const list = cycle(seed.list, n, (r, i) => ({ ...r, id: 500_000 + i }));
   const { context, page } = await newPhone(browser);
   try {
-    await rememberLogin(page, url, { myLastLocation: JSON.stringify(XIHU) });
-    await page.reload();
+    await signInByHand(page, url, WITH_REGION);
     await page.getByTestId('growth-record').first().waitFor();
     await page.getByRole('tab', { name: '发现' }).click();
     const home = page.locator('[data-page="GroupBuyHomePage"]');
@@ -626,90 +943,65 @@ async function medianOf<T extends object>(runs: number, one: () => Promise<T>): 
 }
 
 const msText = (ms: number): string => (ms === 0 ? 'under 50 ms' : `${ms.toFixed(0)} ms`);
-
-async function listRows(
-  name: string,
-  measure: (n: number) => Promise<ListFigures>,
-  sizes: number[],
-): Promise<void> {
-  let reference: ListFigures | undefined;
-  for (const n of sizes) {
-    const f = await medianOf(n >= 1000 ? Math.min(RUNS, 2) : RUNS, () => measure(n));
-    reference ??= f;
-    console.log(
-      `${name}, ${n} rows: paint ${f.paintMs.toFixed(0)} ms ` +
-        `(${(f.paintMs / reference.paintMs).toFixed(2)}× 10 rows), longest task ${msText(f.longestTaskMs)} ` +
-        `(10 rows: ${msText(reference.longestTaskMs)})`,
-    );
-  }
-}
+const times = (a: number, b: number): string => `${(a / b).toFixed(2)}×`;
 
 const wanted = (name: string) => ONLY === undefined || ONLY.includes(name);
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'corvella-bench-lists-'));
-  const children: ChildProcess[] = [];
+  const app = await startReleaseApp();
+  api = app.api;
+  const url = app.url;
   let browser: Browser | undefined;
   try {
-    const apiPort = await freePort();
-    api = `http://127.0.0.1:${apiPort}`;
-    children.push(
-      spawn('npx', ['tsx', 'devserver/main.ts'], {
-        env: { ...process.env, DEVSERVER_PORT: String(apiPort) },
-        stdio: 'ignore',
-        detached: true,
-      }),
-    );
-    const env = {
-      ...process.env,
-      VITE_API_BASE_PRODUCTION: api,
-      VITE_API_BASE_TEST: api,
-      VITE_AGREEMENT_ORIGIN: api,
-      VITE_UPDATE_ORIGIN: api,
-    };
-    // The browser-test bundle: the release code with the test hooks that sign in.
-    const buildArgs = ['build', '--mode', 'e2e', '--outDir', outDir, '--emptyOutDir'];
-    const build = spawnSync('npx', ['vite', ...buildArgs, '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env,
-    });
-    if (build.status !== 0) throw new Error('build failed');
-    const port = await freePort();
-    children.push(
-      spawn(
-        'npx',
-        [
-          'vite',
-          'preview',
-          '--outDir',
-          outDir,
-          '--port',
-          String(port),
-          '--strictPort',
-          '--bypass-lock',
-        ],
-        { stdio: 'ignore', detached: true, env },
-      ),
-    );
-    const url = `http://127.0.0.1:${port}/`;
-    await waitForServer(url);
-    await waitForServer(`${api}/__control/requests`);
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     const b = browser;
     const fresh = async <T>(run: () => Promise<T>): Promise<T> => {
       await control('/reset');
       return run();
     };
-
-    console.log(`at ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} runs (2 from 1,000 rows)`);
-    if (wanted('growth')) {
-      await listRows('growth records', (n) => fresh(() => measureGrowth(b, url, n)), SIZES);
+    console.log(
+      `release build, ${CPU_SLOWDOWN}× CPU slowdown; median of ${RUNS} runs under 5,000 rows, ` +
+        `one run from 5,000; fling: touch swipes for up to ${FLING_MS} ms or to the list's end`,
+    );
+    if (Object.keys(LIST_CASES).some(wanted)) {
+      const plain = await medianOf(RUNS, () => plainFling(b));
+      console.log(
+        `plain page fling: ${plain.droppedFrames} dropped frames, longest frame ` +
+          `${plain.longestFrameMs.toFixed(0)} ms`,
+      );
     }
-    if (wanted('signins')) {
-      await listRows('sign-in records', (n) => fresh(() => signInCase(b, url, n)), [10, 100, 1000]);
-    }
-    if (wanted('orders')) {
-      await listRows('my orders', (n) => fresh(() => ordersCase(b, url, n)), [10, 100, 1000]);
+    for (const [key, [name, c]] of Object.entries(LIST_CASES)) {
+      if (!wanted(key)) continue;
+      let reference: ListFigures | undefined;
+      for (const n of SIZES) {
+        const runs = n >= 5000 ? 1 : RUNS;
+        const flings: FlingFigures[] = [];
+        let f: ListFigures;
+        try {
+          f = await medianOf(runs, async () => {
+            const r = await fresh(() => measureList(b, url, c, n));
+            flings.push(r.fling);
+            return r.list;
+          });
+        } catch (e) {
+          console.log(`${name}, ${n} rows: failed (${String(e).split('\n')[0]})`);
+          continue;
+        }
+        reference ??= f;
+        const fl = flings.map(
+          (x) =>
+            `${x.droppedFrames} dropped/${x.longestFrameMs.toFixed(0)} ms` +
+            (x.reached < 0.99 ? ` (${(x.reached * 100).toFixed(0)}% of the way)` : ''),
+        );
+        console.log(
+          `${name}, ${n} rows: first row ${f.firstRowMs.toFixed(0)} ms; scrollable ` +
+            `${f.scrollableMs.toFixed(0)} ms (${times(f.scrollableMs, reference.scrollableMs)} ` +
+            `${SIZES[0]}); longest task to idle ${msText(f.longestTaskMs)}` +
+            (f.capped ? ` (still at work after ${IDLE_CAP_MS / 1000} s)` : '') +
+            `; ${f.elements} elements (${times(f.elements, reference.elements)}), heap ` +
+            `${f.heapMB.toFixed(1)} MB; fling ${fl.join(', ')}`,
+        );
+      }
     }
     if (wanted('taps')) {
       for (const [name, measure] of [
@@ -745,14 +1037,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser?.close();
-    for (const child of children) {
-      try {
-        if (child.pid !== undefined) process.kill(-child.pid);
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(outDir, { recursive: true, force: true });
+    app.stop();
   }
 }
 

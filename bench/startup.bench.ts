@@ -1,5 +1,8 @@
 // Release build sizes and the welcome page's start-up in Chromium, beside a blank app of the
-// same stack (bench/blankApp: Ionic's blank React starter) built and measured the same way.
+// same stack (bench/blankApp: Ionic's blank React starter) built and measured the same way, once
+// with the starter's own build and once tree-shaken as ours is (bench/blankShaken.vite.config.ts).
+// The welcome page's JS is counted two ways: what it fetches before its first idle moment, and
+// all it fetches within 3 s of the start (the login page's code fetched ahead included).
 // Run: npx tsx bench/startup.bench.ts   (builds both into temporary folders, serves them with
 // vite preview). BENCH_RUNS=n changes the cold starts per app (median shown); BENCH_DEBUG=1
 // lists the files each app fetched, with when; a BENCH_ONLY list without "startup" skips it.
@@ -18,6 +21,8 @@ const CPU_SLOWDOWN = 4;
 const FIRST_TEXT = '欢迎使用';
 /** How long a start is watched after the first text for what the page goes on to fetch. */
 const WATCH_MS = 2500;
+/** The second count: everything fetched this long after the start. */
+const WITHIN_MS = 3000;
 
 interface Size {
   raw: number;
@@ -81,6 +86,8 @@ interface ColdStart {
   own: Fetched[];
   /** Fetched from the first idle callback on: code fetched ahead for the next page. */
   ahead: Fetched[];
+  /** Fetched within WITHIN_MS of the start. */
+  within: Fetched[];
 }
 
 /** One cold start in a fresh context: first-text time, and the script and style files fetched. */
@@ -98,7 +105,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
     await page.goto(url, { waitUntil: 'commit' });
     const firstTextMs = Number((await told).text().slice('first text at '.length));
     // What the page goes on to fetch by itself (the welcome page's first-launch dialog included).
-    await page.waitForTimeout(WATCH_MS);
+    await page.waitForTimeout(Math.max(WATCH_MS, WITHIN_MS + 200 - firstTextMs));
     const { fetched, idleRuns } = await page.evaluate(() => ({
       fetched: performance
         .getEntriesByType('resource')
@@ -111,6 +118,7 @@ async function coldStart(browser: Browser, url: string): Promise<ColdStart> {
       firstTextMs,
       own: fetched.filter((f) => f.at < firstIdle),
       ahead: fetched.filter((f) => f.at >= firstIdle),
+      within: fetched.filter((f) => f.at < WITHIN_MS),
     };
   } finally {
     await context.close();
@@ -149,13 +157,27 @@ async function main(): Promise<void> {
     url: '',
     starts: [],
   };
+  const shaken: App = {
+    name: 'blank, tree-shaken',
+    outDir: mkdtempSync(join(tmpdir(), 'corvella-bench-blank-shaken-')),
+    url: '',
+    starts: [],
+  };
+  const apps = [ours, blank, shaken];
   const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
     // The release bundle; the stand-in mode only lets it build without the real server's settings.
     build(['--mode', 'standin', '--outDir', ours.outDir]);
     build(['bench/blankApp', '--outDir', blank.outDir]);
-    for (const app of [ours, blank]) {
+    build([
+      'bench/blankApp',
+      '--config',
+      'bench/blankShaken.vite.config.ts',
+      '--outDir',
+      shaken.outDir,
+    ]);
+    for (const app of apps) {
       const port = await freePort();
       servers.push(preview(app.outDir, port));
       app.url = `http://127.0.0.1:${port}/`;
@@ -165,7 +187,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
     // Turn about, so that the machine's other work weighs on both alike.
     for (let i = 0; i < RUNS; i++) {
-      for (const app of [ours, blank]) app.starts.push(await coldStart(browser, app.url));
+      for (const app of apps) app.starts.push(await coldStart(browser, app.url));
     }
 
     const firstText = (app: App) => median(app.starts.map((s) => s.firstTextMs));
@@ -180,9 +202,10 @@ async function main(): Promise<void> {
         .map((n) => join(app.outDir, 'assets', n));
     const own = (app: App, ext: string) => sizeOf(paths(app, app.starts[0]!.own, ext));
     const ahead = (app: App, ext: string) => sizeOf(paths(app, app.starts[0]!.ahead, ext));
+    const within = (app: App, ext: string) => sizeOf(paths(app, app.starts[0]!.within, ext));
 
     if (process.env.BENCH_DEBUG) {
-      for (const app of [ours, blank]) {
+      for (const app of apps) {
         const s = app.starts[0]!;
         console.log(`${app.name}: first text ${s.firstTextMs.toFixed(0)} ms`);
         for (const f of s.own) console.log(`  ${f.at.toFixed(0)} ms ${f.path}`);
@@ -199,9 +222,19 @@ async function main(): Promise<void> {
     );
     const oursJs = own(ours, '.js');
     const blankJs = own(blank, '.js');
+    const shakenJs = own(shaken, '.js');
+    const shakenRatio = (a: number, b: number) => `${(a / b).toFixed(2)}× the shaken blank app`;
     console.log(
-      `welcome page loads JS: ${sizeText(oursJs)}, ${ratio(oursJs.gzip, blankJs.gzip)} ` +
-        `(blank app: ${sizeText(blankJs)})`,
+      `welcome page loads JS (before its first idle moment): ${sizeText(oursJs)}, ` +
+        `${ratio(oursJs.gzip, blankJs.gzip)}, ${shakenRatio(oursJs.gzip, shakenJs.gzip)} ` +
+        `(blank app: ${sizeText(blankJs)}; shaken: ${sizeText(shakenJs)})`,
+    );
+    const [oursIn, blankIn, shakenIn] = apps.map((app) => within(app, '.js'));
+    console.log(
+      `welcome page JS fetched within ${WITHIN_MS / 1000} s (login page included): ` +
+        `${sizeText(oursIn!)}, ${ratio(oursIn!.gzip, blankIn!.gzip)}, ` +
+        `${shakenRatio(oursIn!.gzip, shakenIn!.gzip)} ` +
+        `(blank app: ${sizeText(blankIn!)}; shaken: ${sizeText(shakenIn!)})`,
     );
     const oursCss = own(ours, '.css');
     const blankCss = own(blank, '.css');
@@ -217,7 +250,9 @@ async function main(): Promise<void> {
     console.log(
       `welcome page first text at ${CPU_SLOWDOWN}× CPU slowdown: median ${firstText(ours).toFixed(0)} ms, ` +
         `${ratio(firstText(ours), firstText(blank))} (blank app: ${firstText(blank).toFixed(0)} ms), ` +
-        `of ${RUNS} cold starts each (ours ${times(ours)}; blank ${times(blank)})`,
+        `${ratio(firstText(ours), firstText(shaken)).replace('blank', 'shaken blank')} ` +
+        `(${firstText(shaken).toFixed(0)} ms), of ${RUNS} cold starts each ` +
+        `(ours ${times(ours)}; blank ${times(blank)}; shaken ${times(shaken)})`,
     );
   } finally {
     await browser?.close();
@@ -228,7 +263,7 @@ async function main(): Promise<void> {
         // already gone
       }
     }
-    for (const app of [ours, blank]) rmSync(app.outDir, { recursive: true, force: true });
+    for (const app of apps) rmSync(app.outDir, { recursive: true, force: true });
   }
 }
 

@@ -14,6 +14,7 @@ import {
   receivedRequests,
   resetServer,
   scriptServer,
+  scrollUntilDrawn,
   settled,
   signIn,
   startRemembered,
@@ -602,6 +603,46 @@ test('a failed activity list empties the hot section and says why', async ({ pag
   await expect(
     home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
   ).toHaveText(['星光艺术培训中心', '小画家美术馆']);
+});
+
+test('a long activity list is all listed, an unreadable activity left out as in a short one', async ({
+  page,
+}) => {
+  const n = 1200;
+  const activities = Array.from({ length: n }, (_, i) => ({
+    id: 5000 + i,
+    groupBuyName: `长列表活动${i}`,
+    price: 9900,
+    buyNum: i,
+    // One record of the wrong type in the middle of the answer.
+    ...(i === 600 ? { price: 'free' } : {}),
+  }));
+  await scriptServer(page, {
+    path: '/groupbuy/life/list',
+    body: ok({ list: activities, total: n }),
+    times: 3,
+  });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  const home = await openDiscover(page);
+  const hot = home.getByRole('region', { name: '热门活动' });
+  await expectListed(hot, n - 1);
+  await expect(hot.locator('.cv-discover-hot-name').first()).toHaveText('长列表活动0');
+  await shot(page, 'discover-long-hot-list');
+  const card = (name: string) => hot.locator('.cv-discover-hot-card', { hasText: name });
+  // A jump to the part of the page where a card lies, then on a screen at a time to it.
+  const jumpTo = (share: number) =>
+    hot.evaluate((section, share) => {
+      const box = section as HTMLElement;
+      const scroller = box.closest<HTMLElement>('.cv-discover-scroll')!;
+      scroller.scrollTop = box.offsetTop + share * box.offsetHeight;
+    }, share);
+  await jumpTo(0.5);
+  await scrollUntilDrawn(hot, card('长列表活动601'));
+  const names = await hot.locator('.cv-discover-hot-name').allTextContents();
+  expect(names[names.indexOf('长列表活动601') - 1]).toBe('长列表活动599');
+  await jumpTo(0.99);
+  await scrollUntilDrawn(hot, card('长列表活动1199'));
+  await expect(card('长列表活动1199')).toBeInViewport();
 });
 
 for (const [name, answer, shown] of [

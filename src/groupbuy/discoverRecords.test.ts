@@ -156,8 +156,8 @@ describe('readers', () => {
     ]);
   });
 
-  it('hot activities: one unreadable activity does not empty the page', () => {
-    const page = v.parse(GroupBuyPageSchema, {
+  it('hot activities: one unreadable activity does not empty the page', async () => {
+    const page = await v.parseAsync(GroupBuyPageSchema, {
       list: [
         { id: 1, price: 9900 },
         { id: 2, price: 'free' },

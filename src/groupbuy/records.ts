@@ -6,8 +6,10 @@ import {
   list,
   int,
   lenientList,
+  lenientListInSlices,
   readRecord,
   record,
+  recordInSlices,
   text,
 } from '../foundation/http/readers';
 
@@ -524,5 +526,17 @@ export const OrganGrowthPageSchema = v.nullish(
   null,
 );
 
-/** The page of hot activities; a record that can't be read is left out and logged. */
-export const GroupBuyPageSchema = v.nullish(lenientPage(GroupBuyInfoSchema, 'GroupBuyInfo'), null);
+/**
+ * The page of hot activities, read a slice at a time (a long answer leaves the tab answering);
+ * a record that can't be read is left out and logged.
+ */
+export const GroupBuyPageSchema = v.nullishAsync(
+  v.pipeAsync(
+    recordInSlices({
+      list: lenientListInSlices(GroupBuyInfoSchema, 'GroupBuyInfo'),
+      total: int(0),
+    }),
+    v.transform((m) => ({ list: m.list as GroupBuyInfo[], total: m.total as number })),
+  ),
+  null,
+);

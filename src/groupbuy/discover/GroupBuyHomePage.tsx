@@ -3,6 +3,7 @@ import { search } from 'ionicons/icons';
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import type { Swiper as SwiperCore } from 'swiper';
 import { NetImage } from '../../foundation/ui/NetImage';
+import { WindowedList } from '../../foundation/ui/WindowedList';
 import { InputDialog } from '../../foundation/ui/dialogs/InputDialog';
 import { useRevealedCount } from '../../foundation/ui/useRevealedCount';
 import { currentNavigatorContext, pushPage } from '../../foundation/navigation/navigator';
@@ -234,9 +235,14 @@ export function GroupBuyHomePage() {
         {home.hot.length > 0 && (
           <section className="cv-discover-hot" aria-label="热门活动">
             <div className="cv-discover-hot-title">热门活动</div>
-            {home.hot.map((activity) => (
-              <HotCard key={activity.id} activity={activity} onTap={() => openActivity(activity)} />
-            ))}
+            {/* Only the cards near the screen are drawn: a long answer stays quick to show. */}
+            <WindowedList
+              items={home.hot}
+              itemKey={(activity) => activity.id}
+              renderItem={(activity) => (
+                <HotCard activity={activity} onTap={() => openActivity(activity)} />
+              )}
+            />
           </section>
         )}
         {types.length > 0 && (
