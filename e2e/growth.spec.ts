@@ -439,7 +439,16 @@ test('far down the list, another tab and back: the same rows at the same place',
         row && [row.getAttribute('data-growth-id'), Math.round(row.getBoundingClientRect().top)]
       );
     });
-  const before = await shownRow();
+  // Rows drawn late take their measured heights: the place is read once the list holds still.
+  let before = await shownRow();
+  await expect
+    .poll(async () => {
+      const now = await shownRow();
+      const still = JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+      return still;
+    })
+    .toBe(true);
   expect(before?.[0]).not.toBe('7001');
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-page="MinePage"]')).toBeVisible();
