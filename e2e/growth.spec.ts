@@ -440,14 +440,17 @@ test('far down the list, another tab and back: the same rows at the same place',
       );
     });
   // Rows drawn late take their measured heights: the place is read once the list holds still.
-  let before = await shownRow();
+  let before: Awaited<ReturnType<typeof shownRow>> | null = null;
   await expect
-    .poll(async () => {
-      const now = await shownRow();
-      const still = JSON.stringify(now) === JSON.stringify(before);
-      before = now;
-      return still;
-    })
+    .poll(
+      async () => {
+        const now = await shownRow();
+        const still = JSON.stringify(now) === JSON.stringify(before);
+        before = now;
+        return still;
+      },
+      { intervals: [300] },
+    )
     .toBe(true);
   expect(before?.[0]).not.toBe('7001');
   await page.getByRole('tab', { name: '我的' }).click();
@@ -455,7 +458,7 @@ test('far down the list, another tab and back: the same rows at the same place',
   await page.getByRole('tab', { name: '成长', exact: true }).click();
   await expect(album(page)).toBeVisible();
   await settled(page);
-  expect(await shownRow()).toEqual(before);
+  await expect.poll(shownRow).toEqual(before);
 });
 
 const failure = (errorMsg: string) => ({ success: false, errorCode: '500', errorMsg, data: null });
