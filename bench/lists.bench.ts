@@ -18,7 +18,7 @@ import {
   type Page,
 } from '@playwright/test';
 import { chromium } from '@playwright/test';
-import { STAR_ORGAN_ID } from '../devserver/seed/discover';
+import { STAR_ORGAN_ID, XIHU_REGION_SETTINGS } from '../devserver/seed/discover';
 import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
 import { chromiumPath, median, PHONE } from './browserBench';
 import { signInByHand, startReleaseApp } from './releaseApp';
@@ -177,16 +177,8 @@ async function throttle(context: BrowserContext, page: Page): Promise<CDPSession
   return cdp;
 }
 
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
 /** The discover cases start with a stored region, so that no location dialog comes up. */
-const WITH_REGION = { myLastLocation: JSON.stringify(XIHU) };
+const WITH_REGION = { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) };
 
 const GROWTH_PATH = '/app/tea_growth_record_query';
 const SIGN_IN_PATH = '/app/find_records';

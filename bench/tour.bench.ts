@@ -10,17 +10,9 @@
 import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { chromiumPath, PHONE } from './browserBench';
 import { signInByHand, startReleaseApp } from './releaseApp';
+import { XIHU_REGION_SETTINGS } from '../devserver/seed/discover';
 
 const TOURS = Number(process.env.BENCH_TOURS ?? 4);
-
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
 
 /** Waits until no page is sliding and the page has had a moment to settle. */
 async function settle(page: Page): Promise<void> {
@@ -246,7 +238,7 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext(PHONE);
     const page = await context.newPage();
-    await signInByHand(page, app.url, { myLastLocation: JSON.stringify(XIHU) });
+    await signInByHand(page, app.url, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
     await page.waitForTimeout(1500);

@@ -2,7 +2,7 @@
 // activities and the institution page, against the stand-in server.
 import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
-import { STAR_ORGAN_ID } from '../devserver/seed/discover';
+import { STAR_ORGAN_ID, XIHU_REGION_SETTINGS } from '../devserver/seed/discover';
 import { samplePictureUrl } from '../devserver/seed/pictures';
 import { DEMO_ACCOUNT } from '../devserver/state';
 import {
@@ -21,15 +21,6 @@ import {
   topPage,
   waitForHooks,
 } from './helpers';
-
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
 
 const toast = (page: Page) => page.getByTestId('toast');
 // What the request routine tells of an answer it cannot read.
@@ -134,7 +125,7 @@ test('a slow first tree: the location dialog opens once the overlay has gone', a
 test('the region picker left while its tree loads leaves no overlay over the home page', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
   await scriptServer(page, { path: '/info/area/findAllCode', delayMs: 3000 });
@@ -152,7 +143,9 @@ test('the region picker left while its tree loads leaves no overlay over the hom
 });
 
 test('a stored region whose codes are not six digits counts as none', async ({ page }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '33010x' }) });
+  await signInWith(page, {
+    myLastLocation: JSON.stringify({ ...XIHU_REGION_SETTINGS, districtsCode: '33010x' }),
+  });
   const home = await openDiscover(page);
   // As with nothing stored: the tree at once, the location dialog, and no district shown.
   await expect(page.locator('[data-dialog="ConfirmDialog"]')).toContainText('您的在哪里');
@@ -260,7 +253,7 @@ test('"手动定位": the picker, "确定", the label, the stored region and the
 test('"确定" on a picker whose area tree failed keeps the region the parent had', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
   await scriptServer(page, { path: '/info/area/findAllCode', body: fail('地区加载失败') });
@@ -276,12 +269,14 @@ test('"确定" on a picker whose area tree failed keeps the region the parent ha
   await picker.getByRole('button', { name: '确定' }).click();
   await expect(picker).toHaveCount(0);
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
-  expect(JSON.parse(JSON.parse(await readSettingsFile(page)).myLastLocation)).toEqual(XIHU);
+  expect(JSON.parse(JSON.parse(await readSettingsFile(page)).myLastLocation)).toEqual(
+    XIHU_REGION_SETTINGS,
+  );
   expect((await receivedRequests(page)).slice(before)).toEqual([]);
 });
 
 test('the search filters activities and institutions by name', async ({ page }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
   await expect(home.locator('.cv-discover-hot-name')).toHaveText([
@@ -316,7 +311,7 @@ test('the search filters activities and institutions by name', async ({ page }) 
 });
 
 test('a double tap on the search opens the search page, and it stays open', async ({ page }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
   await doubleTap(page, home.locator('.cv-discover-search'));
@@ -333,7 +328,7 @@ test('a double tap on the search opens the search page, and it stays open', asyn
 test('three quick taps on a hot card open one detail page, and one back leads home', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   const card = home.locator('.cv-discover-hot-card').first();
   await expect(card).toContainText('任选2项');
@@ -382,7 +377,7 @@ test('ten course types: empty pages swipe over their whole area and the strip fo
       times: 30,
     },
   ]);
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   const tabs = home.getByRole('tab');
   await expect(tabs).toHaveText(['全部', ...types]);
@@ -451,7 +446,7 @@ test('"电话" dials the first number of the text, and a text without one dials 
     },
     times: 30,
   });
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   const cards = home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card');
   await expect(cards).toHaveCount(3);
@@ -473,7 +468,7 @@ test('"电话" dials the first number of the text, and a text without one dials 
 test('an institution: badge, showcase, gallery at the ninth, calling and booking', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await home.getByRole('tab', { name: '美术' }).click();
   const artTab = home.locator('.cv-organ-list[data-course-type="11"]');
@@ -523,7 +518,7 @@ test('an institution: badge, showcase, gallery at the ninth, calling and booking
 });
 
 test('an institution: unreadable answers are told, slow ones take one tap', async ({ page }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await home.getByRole('tab', { name: '美术' }).click();
   await home.locator('.cv-organ-list[data-course-type="11"] .cv-organ-card').first().click();
@@ -566,7 +561,11 @@ test('an institution without showcase, paused, from "全部"; a phone that canno
   page,
 }) => {
   await signInWith(page, {
-    myLastLocation: JSON.stringify({ ...XIHU, districtsCode: '330108', districtsName: '滨江区' }),
+    myLastLocation: JSON.stringify({
+      ...XIHU_REGION_SETTINGS,
+      districtsCode: '330108',
+      districtsName: '滨江区',
+    }),
   });
   const home = await openDiscover(page);
   await expect(
@@ -588,7 +587,7 @@ test('an institution without showcase, paused, from "全部"; a phone that canno
 const tabs = (home: ReturnType<typeof topPage>) => home.locator('.cv-discover-tabs [role="tab"]');
 
 test('a failed activity list empties the hot section and says why', async ({ page }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-hot-card')).toHaveCount(2);
   await scriptServer(page, { path: '/groupbuy/life/list', body: fail('活动查询失败') });
@@ -622,7 +621,7 @@ test('a long activity list is all listed, an unreadable activity left out as in 
     body: ok({ list: activities, total: n }),
     times: 3,
   });
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   const hot = home.getByRole('region', { name: '热门活动' });
   await expectListed(hot, n - 1);
@@ -651,7 +650,7 @@ for (const [name, answer, shown] of [
   ['an empty list', ok([]), ['全部']],
 ] as const) {
   test(`course types at the start, ${name}: tabs ${JSON.stringify(shown)}`, async ({ page }) => {
-    await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+    await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
     await scriptServer(page, { path: '/app/query_all_type', body: answer });
     const typesAnswered = page.waitForResponse(/\/app\/query_all_type$/);
     const home = await openDiscover(page);
@@ -709,7 +708,7 @@ for (const [name, answer] of [
 test('an institution whose brief fails shows the empty header and asks for no showcase', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await scriptServer(page, { path: '/app/query_recommend', body: fail('机构信息查询失败') });
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
@@ -726,7 +725,7 @@ test('an institution whose brief fails shows the empty header and asks for no sh
 test('an institution whose showcase fails keeps the empty text; a phone that cannot dial', async ({
   page,
 }) => {
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await scriptServer(page, {
     path: '/app/query_growth_record_organ',
@@ -751,7 +750,7 @@ test('an institution whose showcase fails keeps the empty text; a phone that can
 test.describe('on a larger phone', () => {
   test.use({ viewport: { width: 412, height: 915 } });
   test('the home page and the institution page', async ({ page }) => {
-    await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+    await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
     const home = await openDiscover(page);
     await expect(
       home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card-name'),
@@ -795,7 +794,7 @@ test('a long showcase: the later pictures of a record are fetched when it comes 
     path: '/app/query_growth_record_organ',
     body: ok({ list, total: list.length }),
   });
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const organ = topPage(page, 'OrganDetailPage');
@@ -839,7 +838,7 @@ test('a lone showcase picture shown for the first time is redrawn at its own sha
       total: 1,
     }),
   });
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await home.locator('.cv-organ-list[data-course-type="-1"] .cv-organ-card').first().click();
   const box = topPage(page, 'OrganDetailPage').locator('.cv-organ-single .cv-net-image');
@@ -874,7 +873,7 @@ test('many course types: only the tabs near the shown one ask for their list, an
       times: 100,
     },
   ]);
-  await signInWith(page, { myLastLocation: JSON.stringify(XIHU) });
+  await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.getByRole('tab')).toHaveCount(61);
   const askedTypes = async () =>

@@ -16,15 +16,8 @@ import {
   topPage,
   waitForHooks,
 } from './helpers';
+import { XIHU_REGION_SETTINGS } from '../devserver/seed/discover';
 
-const XIHU = {
-  provinceName: '浙江省',
-  provinceCode: '330000',
-  cityName: '杭州市',
-  cityCode: '330100',
-  districtsName: '西湖区',
-  districtsCode: '330106',
-};
 const FAILED_TEXT = '第一位家长的请求失败';
 /** What only the first family has: its children's names, its cover, its failure text. */
 const FIRST_FAMILY_MARKS = ['王小明', '王小红', 'sample-5.jpg?cover', FAILED_TEXT];
@@ -162,7 +155,9 @@ for (const { name, late } of [
     });
 
     // A region of their own: the discover tab asks nothing about the location.
-    await signIn(page, DEMO_ACCOUNT, { settings: { myLastLocation: JSON.stringify(XIHU) } });
+    await signIn(page, DEMO_ACCOUNT, {
+      settings: { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) },
+    });
     for (const tab of ['课程', '发现', '成长']) await shellTab(page, tab).click();
     await asked(page, ...tabPaths);
     // The poll counts the first parent's three messages: the phone stores 3 for them.

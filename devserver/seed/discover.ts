@@ -81,6 +81,15 @@ export interface DiscoverSection {
 
 /** 浙江省 / 杭州市 / 西湖区: the region of activities 101 and 102 and institution 7. */
 export const XIHU = { province: '330000', city: '330100', region: '330106' };
+/** 西湖区 as the app stores a chosen region (its settings keys). */
+export const XIHU_REGION_SETTINGS = {
+  provinceName: '浙江省',
+  provinceCode: '330000',
+  cityName: '杭州市',
+  cityCode: '330100',
+  districtsName: '西湖区',
+  districtsCode: '330106',
+};
 /** 浙江省 / 杭州市 / 滨江区. */
 export const BINJIANG = { province: '330000', city: '330100', region: '330108' };
 /** 北京市 / 市辖区 / 海淀区. */
