@@ -313,9 +313,16 @@ interface ProfileNode {
   children?: number[];
 }
 
-async function printProfile(cdp: CDPSession): Promise<void> {
+/**
+ * Prints the self time per function until idle; with `task` (page times of the longest task
+ * and of the profile's start), also the self time within that task.
+ */
+async function printProfile(
+  cdp: CDPSession,
+  task?: { start: number; end: number; profiledAt: number },
+): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
-    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[]; startTime: number };
   };
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + profile.timeDeltas[i]!));
@@ -330,6 +337,21 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 12);
   console.log('  main thread, self time (throttled ms):');
   for (const [key, us] of top) console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
+  if (!task) return;
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n.callFrame]));
+  const inTask = new Map<string, number>();
+  let at = 0;
+  profile.samples.forEach((id, i) => {
+    at += profile.timeDeltas[i]!;
+    const pageAt = task.profiledAt + at / 1000;
+    if (pageAt < task.start || pageAt > task.end) return;
+    const f = nodes.get(id)!;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() ?? ''}:${f.lineNumber + 1}`;
+    inTask.set(key, (inTask.get(key) ?? 0) + profile.timeDeltas[i]!);
+  });
+  console.log(`  longest task (${(task.end - task.start).toFixed(0)} ms), self time:`);
+  for (const [key, us] of [...inTask].sort((a, b) => b[1] - a[1]).slice(0, 8))
+    console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
 }
 
 interface ListCase {
@@ -355,9 +377,11 @@ async function measureList(
     // The shell's own start-up work done, so that the figures are the list's.
     await page.waitForTimeout(1000);
     const cdp = await throttle(context, page);
+    let profiledAt = 0;
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
+      profiledAt = await page.evaluate(() => performance.now());
     }
     if (c.reload) {
       await page.addInitScript(
@@ -385,7 +409,16 @@ async function measureList(
       );
     }
     const until = await page.evaluate(() => performance.now());
-    if (PROFILE) await printProfile(cdp);
+    if (PROFILE) {
+      const tasks = await page.evaluate(() => (window as unknown as BenchWindow).__longTasks);
+      const longest = tasks
+        .filter(([start]) => start >= w.answeredAt! - 1 && start <= until)
+        .sort((a, b) => b[1] - a[1])[0];
+      await printProfile(
+        cdp,
+        longest && { start: longest[0], end: longest[0] + longest[1], profiledAt },
+      );
+    }
     const from = Math.max(w.answeredAt!, w.openedAt ?? 0);
     const list: ListFigures = {
       firstRowMs: w.paintedAt! - from,

@@ -108,8 +108,8 @@ describe('request keys', () => {
 });
 
 describe('readers', () => {
-  it('reads institutions, ids from their text, and leaves an unreadable one out', () => {
-    const page = v.parse(OrganPageSchema, {
+  it('reads institutions, ids from their text, and leaves an unreadable one out', async () => {
+    const page = await v.parseAsync(OrganPageSchema, {
       list: [
         { id: '15', organName: '星光', thumbsUps: 12, growthNum: 3, price: 0.5, isenabled: 1 },
         { id: 16, organName: '编号不是文字' },
@@ -124,7 +124,7 @@ describe('readers', () => {
       [0, '无编号', 0, 0],
     ]);
     expect(page?.total).toBe(5);
-    expect(v.parse(OrganPageSchema, null)).toBeNull();
+    expect(await v.parseAsync(OrganPageSchema, null)).toBeNull();
   });
 
   it('reads a brief with defaults', () => {
@@ -134,8 +134,8 @@ describe('readers', () => {
     expect(v.safeParse(OrganBriefSchema, { status: '1' }).success).toBe(false);
   });
 
-  it("splits a card's pictures and drops the empty pieces", () => {
-    const page = v.parse(OrganGrowthPageSchema, {
+  it("splits a card's pictures and drops the empty pieces", async () => {
+    const page = await v.parseAsync(OrganGrowthPageSchema, {
       list: [
         { thumbsUps: 4, card: { cardContent: '作品', cardPic: 'a.jpg,,b.jpg,' } },
         { card: { cardPic: '' } },

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 import { appLog } from '../foundation/state/log';
 import {
   checkedOnly,
-  lenientPage,
+  lenientPageInSlices,
   list,
   int,
   lenientList,
@@ -405,7 +405,10 @@ export const OrganListItemSchema = v.pipe(
 );
 
 /** A page of "/app/growth_organ_page"; a record that can't be read is left out and logged. */
-export const OrganPageSchema = v.nullish(lenientPage(OrganListItemSchema, 'OrganListItem'), null);
+export const OrganPageSchema = v.nullishAsync(
+  lenientPageInSlices(OrganListItemSchema, 'OrganListItem'),
+  null,
+);
 
 /** An institution's header: business status, remark, cover pictures, address. */
 export interface OrganBrief {
@@ -521,8 +524,8 @@ export const OrganGrowthRecordSchema = v.pipe(
   })),
 );
 
-export const OrganGrowthPageSchema = v.nullish(
-  lenientPage(OrganGrowthRecordSchema, 'OrganGrowthRecord'),
+export const OrganGrowthPageSchema = v.nullishAsync(
+  lenientPageInSlices(OrganGrowthRecordSchema, 'OrganGrowthRecord'),
   null,
 );
 

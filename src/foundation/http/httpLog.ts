@@ -5,6 +5,7 @@ import {
   type HttpRequest,
   type HttpResponse,
 } from '../../platform/http';
+import { decodeJsonOnce } from '../../lib/json';
 import { jsonInSlices } from '../../lib/jsonInSlices';
 import { appLog, appLogLater } from '../state/log';
 
@@ -51,12 +52,14 @@ export function redactSecrets(value: unknown): unknown {
   return value;
 }
 
-/** A text that holds a JSON object or list is redacted as that object. */
-function redactText(text: string): unknown {
-  const trimmed = text.trim();
-  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return text;
+/**
+ * A text that holds a JSON object or list is logged as that object (its secrets are written as
+ * "***" while it is written out).
+ */
+function decodedText(text: string): unknown {
+  if (!/^\s*[[{]/.test(text)) return text;
   try {
-    return redactSecrets(JSON.parse(trimmed));
+    return decodeJsonOnce(text);
   } catch {
     return text;
   }
@@ -67,7 +70,7 @@ function redactData(answer: unknown): unknown {
   let map: unknown = answer;
   if (typeof answer === 'string') {
     try {
-      map = JSON.parse(answer);
+      map = decodeJsonOnce(answer);
     } catch {
       return REDACTED;
     }
@@ -155,7 +158,7 @@ export function logResponse(response: HttpResponse): HttpResponse {
     const raw = SECRET_DATA_PATHS.has(response.request.path)
       ? redactData(response.data)
       : response.data;
-    const data = typeof raw === 'string' ? redactText(raw) : raw;
+    const data = typeof raw === 'string' ? decodedText(raw) : raw;
     let write = appLog;
     const written = jsonInSlices(
       data ?? null,

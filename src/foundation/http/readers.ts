@@ -142,6 +142,13 @@ export const lenientPage = <T>(item: Reader<T>, what: string) =>
     v.transform((m) => ({ list: m.list as T[], total: m.total as number })),
   );
 
+/** `lenientPage` for an answer that may be long: its list read a slice at a time. */
+export const lenientPageInSlices = <T>(item: Reader<T>, what: string) =>
+  v.pipeAsync(
+    recordInSlices({ list: lenientListInSlices(item, what), total: int(0) }),
+    v.transform((m) => ({ list: m.list as T[], total: m.total as number })),
+  );
+
 /** Reads one value; a wrong type throws a RecordFormatError naming `what` and the key. */
 export function readRecord<T>(what: string, reader: Reader<T>, value: unknown): T {
   const parsed = v.safeParse(reader, value);

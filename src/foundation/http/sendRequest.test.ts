@@ -250,6 +250,17 @@ describe('sendRequest answers', () => {
     }
   });
 
+  it('decodes an answer served as text once, its log included', async () => {
+    const text = JSON.stringify({ ...refused, data: { list: [{ token: 't', name: 'n' }] } });
+    const decoded: unknown = JSON.parse(text);
+    await standIn.script({ path: '/app/ping', body: text, contentType: 'text/plain' });
+    const parse = vi.spyOn(JSON, 'parse');
+    const result = await sendRequest('post', '/app/ping', null, null, { showErrorToast: false });
+    expect(result).toEqual(decoded);
+    expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(1);
+    parse.mockRestore();
+  });
+
   it('signs out once when two requests find the login expired', async () => {
     setToken(SEEDED_SESSION_TOKEN);
     await standIn.script({ path: '/app/ping', expired: true, times: 2 });

@@ -1,4 +1,5 @@
 import { isHttpError, type HttpMethod } from '../../platform/http';
+import { decodeJsonOnce } from '../../lib/json';
 import { requestErrorText } from './httpLog';
 import { unreadableAnswer } from './unreadableAnswer';
 import { captureLoginToken, httpSettingsInstance, setToken } from './httpSettings';
@@ -88,7 +89,8 @@ function isMap(value: unknown): value is ResultMap {
  */
 function decodedForCheck(data: unknown): ResultMap {
   if (isMap(data)) return data;
-  const decoded: unknown = data === null || data === undefined ? null : JSON.parse(String(data));
+  const decoded: unknown =
+    data === null || data === undefined ? null : decodeJsonOnce(String(data));
   if (decoded === null) return {};
   if (!isMap(decoded)) throw new TypeError('the answer is not a JSON object');
   return decoded;

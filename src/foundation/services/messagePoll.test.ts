@@ -30,10 +30,10 @@ const message = (id: number, content: unknown = { title: `t${id}`, alert: `a${id
   messContent: typeof content === 'string' ? content : JSON.stringify(content),
 });
 
-async function collectCounts(run: () => void): Promise<number[]> {
+async function collectCounts(run: () => unknown): Promise<number[]> {
   const counts: number[] = [];
   const sub = eventBusOn(MessageCountEvent, (e) => counts.push(e.count));
-  run();
+  await run();
   await Promise.resolve();
   await Promise.resolve();
   sub.cancel();
@@ -159,9 +159,12 @@ describe('onMessagePage', () => {
     log.mockRestore();
   });
 
-  it('a list that is no list changes nothing', () => {
+  it('a list that is no list is logged and changes nothing', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     messageItemsStore.set([MessageItem.fromMap(message(9))]);
-    expect(() => onMessagePage({ success: true, data: { list: { id: 1 }, total: 1 } })).toThrow();
+    await onMessagePage({ success: true, data: { list: { id: 1 }, total: 1 } });
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^MessagePage: list/));
+    log.mockRestore();
     expect(messageItems().map((m) => m.id)).toEqual([9]);
     expect(appConfig().storedMessageCount).toBe(0);
   });

@@ -4,9 +4,11 @@ import { createStore } from '../../lib/store';
 import {
   checkedOnly,
   int,
-  lenientList,
+  lenientListInSlices,
   readRecord,
   record,
+  recordInSlices,
+  RecordFormatError,
   text,
   type Reader,
 } from '../http/readers';
@@ -82,25 +84,43 @@ const MessageReader: Reader<MessageItem> = v.pipe(
 
 // Each message stands alone: one that cannot be read is logged and left out, the rest shown.
 // The total is judged apart: one that cannot be a count must not cost the page its items.
-const MessagePageSchema = record({
-  list: lenientList(MessageReader, 'MessageItem'),
+// A long page is read a slice at a time, so that the page stays answering.
+const MessagePageSchema = recordInSlices({
+  list: lenientListInSlices(MessageReader, 'MessageItem'),
   total: v.unknown(),
 });
 
 /** The last page of messages the poll received, for the message list. */
 export const messageItemsStore = createStore<readonly MessageItem[]>([]);
 
-onSessionEnd(() => messageItemsStore.set([]));
+// Counts the pages being read: a page read after a later one was asked for, or after its
+// session ended, is dropped.
+let pageReads = 0;
+
+onSessionEnd(() => {
+  pageReads++;
+  messageItemsStore.set([]);
+});
 
 /** The last page of messages the poll received, for the message list. */
 export function messageItems(): readonly MessageItem[] {
   return messageItemsStore.get();
 }
 
-/** The success callback of the poll: keeps the page, and announces a changed message total. */
-export function onMessagePage(answer: ResultMap): void {
+/**
+ * The success callback of the poll: keeps the page, and announces a changed message total. A
+ * page that cannot be read (its list no list) is logged and changes nothing.
+ */
+export async function onMessagePage(answer: ResultMap): Promise<void> {
   if (!isMap(answer.data)) return;
-  const page = readRecord('MessagePage', MessagePageSchema, answer.data);
+  const read = ++pageReads;
+  const parsed = await v.safeParseAsync(MessagePageSchema, answer.data);
+  if (read !== pageReads) return;
+  if (!parsed.success) {
+    console.log(new RecordFormatError('MessagePage', parsed.issues).message);
+    return;
+  }
+  const page = parsed.output;
   const items = page.list;
   const config = appConfig();
   messageItemsStore.set(items);

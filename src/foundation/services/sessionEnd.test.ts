@@ -15,29 +15,36 @@ describe('the end of a session', () => {
   it.each([
     ['a logout', () => signOut()],
     ['an expired login (the routine drops the token)', () => setToken('')],
-  ])('%s forgets the parent, the children, the messages, the badge and the spinner', (_, end) => {
-    installSettingsStore(new SettingsStore({ acc: '13800000000', messageCount: 3 }));
-    setToken('abcdefghijk');
-    setCurrentUser({
-      ...emptyUser(),
-      id: 1001,
-      account: '13800000000',
-      userName: '王小明妈妈',
-      children: [{ id: 2001, avatar: null, name: '王小明' }],
-    });
-    appConfig().storedMessageCount = 3;
-    onMessagePage({ data: { list: [{ id: 1, messContent: '{"title":"上课提醒"}' }], total: 3 } });
-    unreadCountStore.set(4);
-    showLoading('正在获取订单信息');
+  ])(
+    '%s forgets the parent, the children, the messages, the badge and the spinner',
+    async (_, end) => {
+      installSettingsStore(new SettingsStore({ acc: '13800000000', messageCount: 3 }));
+      setToken('abcdefghijk');
+      setCurrentUser({
+        ...emptyUser(),
+        id: 1001,
+        account: '13800000000',
+        userName: '王小明妈妈',
+        children: [{ id: 2001, avatar: null, name: '王小明' }],
+      });
+      appConfig().storedMessageCount = 3;
+      // Still being read when the session ends.
+      const reading = onMessagePage({
+        data: { list: [{ id: 1, messContent: '{"title":"上课提醒"}' }], total: 3 },
+      });
+      unreadCountStore.set(4);
+      showLoading('正在获取订单信息');
 
-    end();
-    expect(currentUser()).toEqual(emptyUser());
-    expect(messageItems()).toEqual([]);
-    expect(unreadCountStore.get()).toBe(0);
-    expect(overlaySnapshot().spinner).toBeNull();
-    // What the phone keeps for the parent stays until another parent signs in.
-    expect(getSetting('messageCount')).toBe(3);
-  });
+      end();
+      await reading;
+      expect(currentUser()).toEqual(emptyUser());
+      expect(messageItems()).toEqual([]);
+      expect(unreadCountStore.get()).toBe(0);
+      expect(overlaySnapshot().spinner).toBeNull();
+      // What the phone keeps for the parent stays until another parent signs in.
+      expect(getSetting('messageCount')).toBe(3);
+    },
+  );
 });
 
 describe('what the phone keeps for one parent', () => {

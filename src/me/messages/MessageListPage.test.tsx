@@ -28,10 +28,10 @@ beforeEach(() => {
 });
 
 describe('MessageListPage', () => {
-  it('shows the empty view, then each card once a poll fills the list', () => {
+  it('shows the empty view, then each card once a poll fills the list', async () => {
     render(<MessageListPage />);
     expect(screen.getByText('还没有消息或通知哦!')).toBeInTheDocument();
-    act(() =>
+    await act(() =>
       onMessagePage({
         data: {
           list: [
@@ -49,10 +49,10 @@ describe('MessageListPage', () => {
     ]);
   });
 
-  it('redraws when a poll replaces the list with the total unchanged', () => {
+  it('redraws when a poll replaces the list with the total unchanged', async () => {
     appConfig().storedMessageCount = 1;
     render(<MessageListPage />);
-    act(() =>
+    await act(() =>
       onMessagePage({
         data: { list: [message(5, JSON.stringify({ title: '新通知' }))], total: 1 },
       }),
