@@ -262,6 +262,16 @@ async function fling(page: Page, cdp: CDPSession, scroller: string | null): Prom
   }, scroller);
   await page.evaluate(() => (window as unknown as BenchWindow).__recordFrames());
   await page.waitForTimeout(300);
+  if (PROFILE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+    await page
+      .context()
+      .browser()!
+      .startTracing(page, {
+        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      });
+  }
   const from = await page.evaluate(() => performance.now());
   const startAt = Date.now();
   const span = box.bottom - box.top;
@@ -292,6 +302,11 @@ async function fling(page: Page, cdp: CDPSession, scroller: string | null): Prom
     bw.__stopFrames();
     return [bw.__frames, bw.__scroller.scrollTop] as const;
   });
+  if (PROFILE) {
+    console.log('  during the fling:');
+    await printProfile(cdp);
+    printTrace(await page.context().browser()!.stopTracing());
+  }
   const spans = frames
     .filter((t) => t >= from)
     .map((t, i, all) => (i === 0 ? 0 : t - all[i - 1]!))
@@ -329,7 +344,7 @@ async function printProfile(
   const byName = new Map<string, number>();
   for (const node of profile.nodes) {
     const f = node.callFrame;
-    if (f.functionName === '(idle)' || f.functionName === '(program)') continue;
+    if (f.functionName === '(idle)') continue;
     const file = f.url.split('/').pop() ?? '';
     const key = `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
     byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
@@ -352,6 +367,28 @@ async function printProfile(
   console.log(`  longest task (${(task.end - task.start).toFixed(0)} ms), self time:`);
   for (const [key, us] of [...inTask].sort((a, b) => b[1] - a[1]).slice(0, 8))
     console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
+}
+
+/** The main thread's rendering work by kind (style, layout, paint, events), in throttled ms. */
+function printTrace(buffer: Buffer): void {
+  const { traceEvents } = JSON.parse(buffer.toString()) as {
+    traceEvents: {
+      name: string;
+      ph: string;
+      dur?: number;
+      tid: number;
+      args?: { data?: { type?: string } };
+    }[];
+  };
+  const byName = new Map<string, number>();
+  for (const e of traceEvents) {
+    if (e.ph !== 'X' || !e.dur) continue;
+    const key = e.name === 'EventDispatch' ? `EventDispatch ${e.args?.data?.type}` : e.name;
+    byName.set(key, (byName.get(key) ?? 0) + e.dur);
+  }
+  const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 16);
+  console.log('  trace, total time by event (ms, nested events counted in their parents too):');
+  for (const [key, us] of top) console.log(`    ${(us / 1000).toFixed(0)} ms ${key}`);
 }
 
 interface ListCase {

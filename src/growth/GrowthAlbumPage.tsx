@@ -82,6 +82,8 @@ export async function likeGrowthRecord(record: GrowthRecord): Promise<void> {
 }
 
 /** The "成长" tab: the chosen child's cover, the child switch, growth records and class performance. */
+const recordKey = (record: GrowthRecord, i: number) => `${record.growthId}-${i}`;
+
 export function GrowthAlbumPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [currentTab, setCurrentTab] = useState(0);
@@ -239,6 +241,22 @@ export function GrowthAlbumPage() {
 
   const childName = chosen ? (children[chosen.index]?.name ?? '') : '';
 
+  // Stable, so the header collapsing while scrolling draws no row again.
+  const renderRecord = useCallback(
+    (record: GrowthRecord) => (
+      <GrowthRecordItem
+        record={record}
+        sizes={sizes}
+        bounds={bounds}
+        measure={measure}
+        onOpenPicture={openPictures}
+        onMore={onMore}
+        onDeletedTap={showDeletedRecordDialog}
+      />
+    ),
+    [sizes, bounds, measure, onMore],
+  );
+
   return (
     <div className="cv-tab-page cv-growth-album" data-page="GrowthAlbumPage">
       <RefreshList
@@ -313,21 +331,7 @@ export function GrowthAlbumPage() {
         >
           {currentTab === 0 ? (
             records.length > 0 ? (
-              <WindowedList
-                items={records}
-                itemKey={(record, i) => `${record.growthId}-${i}`}
-                renderItem={(record) => (
-                  <GrowthRecordItem
-                    record={record}
-                    sizes={sizes}
-                    bounds={bounds}
-                    measure={measure}
-                    onOpenPicture={openPictures}
-                    onMore={onMore}
-                    onDeletedTap={showDeletedRecordDialog}
-                  />
-                )}
-              />
+              <WindowedList items={records} itemKey={recordKey} renderItem={renderRecord} />
             ) : (
               <img
                 className="cv-growth-wait"

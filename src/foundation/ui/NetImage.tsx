@@ -107,6 +107,8 @@ function CachedPicture({
           draggable={false}
           // A row's picture loads as the row comes near the screen.
           loading="lazy"
+          // Decoded off the frame, so a fling doesn't wait on a row's picture.
+          decoding="async"
           className="cv-net-image-fill cv-net-image-picture"
           data-loaded={load === 'loaded' || undefined}
           style={{ objectFit: fit }}

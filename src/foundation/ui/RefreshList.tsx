@@ -5,7 +5,14 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from '@ionic/react';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import './RefreshList.css';
 
 /** What the footer shows: ready for a pull-up, loading the next page, or that nothing more comes. */
@@ -109,12 +116,32 @@ export function RefreshList({
   children,
 }: RefreshListProps) {
   const footer = useSyncExternalStore(controller.subscribe, () => controller.footerState);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrolled = useRef(onScroll);
+  useLayoutEffect(() => {
+    scrolled.current = onScroll;
+  });
+  const listens = onScroll !== undefined;
+  // A passive listener on the scroller itself: the content's own scroll events cost a frame's
+  // work per scroll step, which a fling over a long list cannot spare.
+  useEffect(() => {
+    const host = content.current;
+    if (!listens || !host) return;
+    let live = true;
+    let element: HTMLElement | undefined;
+    const tell = () => element && scrolled.current?.(element.scrollTop);
+    void host.getScrollElement().then((found) => {
+      if (!live) return;
+      element = found;
+      found.addEventListener('scroll', tell, { passive: true });
+    });
+    return () => {
+      live = false;
+      element?.removeEventListener('scroll', tell);
+    };
+  }, [listens]);
   return (
-    <IonContent
-      className={['cv-refresh-list', className].filter(Boolean).join(' ')}
-      scrollEvents={onScroll !== undefined}
-      onIonScroll={(e) => onScroll?.(e.detail.scrollTop)}
-    >
+    <IonContent ref={content} className={['cv-refresh-list', className].filter(Boolean).join(' ')}>
       <IonRefresher
         slot="fixed"
         disabled={!refreshEnabled}

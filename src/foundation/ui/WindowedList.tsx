@@ -1,4 +1,6 @@
 import {
+  memo,
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -53,6 +55,18 @@ const Row = ({
 
 const components = { Item: Row };
 
+interface CellProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+// The library asks for every drawn row again whenever the drawn range moves (each few scroll
+// events): a row whose item and drawing are unchanged is not drawn again.
+const Cell = memo(function Cell({ item, index, render }: CellProps) {
+  return <>{render(item as never, index)}</>;
+});
+
 // Without ResizeObserver (an old WebView) rows cannot be measured: they are all drawn.
 const canMeasure = typeof ResizeObserver !== 'undefined';
 
@@ -104,6 +118,15 @@ export function WindowedList<T>({
       moved.disconnect();
     };
   }, []);
+  const itemContent = useCallback(
+    (i: number, item: T) => <Cell item={item} index={i} render={renderItem} />,
+    [renderItem],
+  );
+  // Given even without `itemKey`: an absent one would replace the library's own.
+  const computeItemKey = useCallback(
+    (i: number, item: T) => (itemKey ? itemKey(item, i) : i),
+    [itemKey],
+  );
   const classes = ['cv-windowed-list', className].filter(Boolean).join(' ');
   // How many rows the list holds, drawn or not.
   const rows = items.length;
@@ -127,9 +150,8 @@ export function WindowedList<T>({
           useWindowScroll={scroller.element === null}
           components={components}
           increaseViewportBy={DRAWN_AHEAD}
-          // Given even without `itemKey`: an absent one would replace the library's own.
-          computeItemKey={(i, item) => (itemKey ? itemKey(item, i) : i)}
-          itemContent={(i, item) => renderItem(item, i)}
+          computeItemKey={computeItemKey}
+          itemContent={itemContent}
         />
       )}
     </div>
