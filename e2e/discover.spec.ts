@@ -256,6 +256,19 @@ test('"确定" on a picker whose area tree failed keeps the region the parent ha
   await signInWith(page, { myLastLocation: JSON.stringify(XIHU_REGION_SETTINGS) });
   const home = await openDiscover(page);
   await expect(home.locator('.cv-discover-region-name')).toHaveText('西湖区');
+  // The tab's own first loads are all in before the parent opens the picker.
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = (await receivedRequests(page)).length;
+        const still = now === seen;
+        seen = now;
+        return still;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
   await scriptServer(page, { path: '/info/area/findAllCode', body: fail('地区加载失败') });
   await home.locator('.cv-discover-region').click();
   const picker = topPage(page, 'RegionPicker');
