@@ -505,6 +505,10 @@ async function growthRecords(n: number): Promise<unknown[]> {
   return cycle(seed.list, n, (r, i) => ({ ...r, growthId: 100_000 + i }));
 }
 
+/** The shown child's first course on 课时统计. */
+const firstCourseCard = (page: Page) =>
+  page.locator('.cv-course-tab-child:not([data-hidden])').getByTestId('course-card').first();
+
 /** Signed in, on the first child's class-hour statistics. */
 async function openStatistics(page: Page, url: string): Promise<void> {
   await onTab(page, url, '课程');
@@ -575,10 +579,7 @@ const LIST_CASES: Record<string, [string, ListCase]> = {
           orderNum: 9001,
         })) as object[];
         await openStatistics(page, url);
-        const card = page
-          .locator('.cv-course-tab-child:not([data-hidden])')
-          .getByTestId('course-card')
-          .first();
+        const card = firstCourseCard(page);
         await card.getByRole('button', { name: '展开' }).click();
         await card.getByTestId('class-card').first().waitFor();
         await control('/script', {
@@ -586,14 +587,7 @@ const LIST_CASES: Record<string, [string, ListCase]> = {
           body: envelope(cycle(seed, n, (r) => ({ ...r }))),
         });
       },
-      open: (page) =>
-        page
-          .locator('.cv-course-tab-child:not([data-hidden])')
-          .getByTestId('course-card')
-          .first()
-          .getByTestId('class-card')
-          .first()
-          .click(),
+      open: (page) => firstCourseCard(page).getByTestId('class-card').first().click(),
       row: '[data-page="SignInRecordsPage"] [data-testid="sign-in-record"]',
       path: SIGN_IN_PATH,
     },

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fail, ok } from '../devserver/envelope';
 import {
   expectListed,
+  pullDown,
   receivedRequests,
   resetServer,
   scriptServer,
@@ -132,21 +133,6 @@ async function scrollToEnd(page: Page) {
     );
 }
 
-/** Pulls the sign-in list down from its top until it refreshes. */
-async function pullDown(page: Page) {
-  const list = topPage(page, 'SignInRecordsPage').locator('ion-content');
-  await list.evaluate((el) =>
-    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 120, { steps: 10 });
-  await page.mouse.move(x, box.y + 260, { steps: 10 });
-  await page.mouse.up();
-}
-
 test('a class card opens its sign-in records: 100, then 130, then no more; a pull-down shows 100', async ({
   page,
 }) => {
@@ -173,7 +159,7 @@ test('a class card opens its sign-in records: 100, then 130, then no more; a pul
   await expectListed(records, 130);
   await screen(page, 'sign-in-records-end');
 
-  await pullDown(page);
+  await pullDown(page, topPage(page, 'SignInRecordsPage'));
   await expectListed(records, 100);
   await expect(records.getByTestId('refresh-list-end')).toHaveCount(0);
   const asked = await bodiesTo(page, '/app/find_records');
@@ -225,7 +211,7 @@ test('a failed page of sign-ins is asked for again: the first by a pull-down, a 
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 
   await scriptServer(page, { path: '/app/find_records', delayMs: 2000 });
-  await pullDown(page);
+  await pullDown(page, topPage(page, 'SignInRecordsPage'));
   await expectListed(records, 100);
 
   await scriptServer(page, { path: '/app/find_records', body: fail('记录加载失败') });

@@ -7,6 +7,7 @@ import { DEMO_ACCOUNT, SEEDED_SESSION_TOKEN } from '../devserver/state';
 import {
   API,
   expectListed,
+  pullDown,
   scrollUntilDrawn,
   fillLogin,
   hooks,
@@ -828,21 +829,6 @@ test('a save before the slow label list arrived keeps the record’s own labels'
   await expect(record(page, 7001)).toContainText('专注');
 });
 
-/** Pulls the growth list down from its top until it refreshes. */
-async function pullDown(page: Page) {
-  const list = album(page).locator('ion-content');
-  await list.evaluate((el) =>
-    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
-  );
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 120, { steps: 10 });
-  await page.mouse.move(x, box.y + 260, { steps: 10 });
-  await page.mouse.up();
-}
-
 /** The first page of the demo child as the stand-in has it, with one record's text changed. */
 async function firstPageWith(page: Page, growthId: number, cardContent: string) {
   const seeded = await page.request.post(`${API}/zirave/app/tea_growth_record_query`, {
@@ -866,7 +852,7 @@ test('a slow pull-down refresh overtaken by a load-more still lands, then the ne
     body: await firstPageWith(page, 7001, '刷新后才有的内容'),
   });
   const before = (await requestsTo(page, '/app/tea_growth_record_query')).length;
-  await pullDown(page);
+  await pullDown(page, album(page));
   await expect
     .poll(async () => (await requestsTo(page, '/app/tea_growth_record_query')).length)
     .toBe(before + 1);
@@ -885,7 +871,8 @@ for (const failing of ['load-more', 'refresh'] as const) {
     await openGrowth(page);
     const before = (await requestsTo(page, '/app/tea_growth_record_query')).length;
     await scriptServer(page, { path: '/app/tea_growth_record_query', body: failure('网络繁忙') });
-    const next = failing === 'load-more' ? () => scrollToEnd(page) : () => pullDown(page);
+    const next =
+      failing === 'load-more' ? () => scrollToEnd(page) : () => pullDown(page, album(page));
     await next();
     await expect(toast(page)).toHaveText('网络繁忙');
     if (failing === 'load-more') await expectListed(album(page), 20);

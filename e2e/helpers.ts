@@ -170,6 +170,21 @@ export async function doubleTap(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
+/** Pulls the page's list in `scope` down from its top until it refreshes, as a finger does. */
+export async function pullDown(page: Page, scope: Locator): Promise<void> {
+  const list = scope.locator('ion-content').first();
+  await list.evaluate((el) =>
+    (el as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0),
+  );
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 120, { steps: 10 });
+  await page.mouse.move(x, box.y + 260, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The windowed list in `scope`: it draws only the rows near the screen. */
 export const windowedList = (scope: Locator) => scope.locator('.cv-windowed-list').first();
 

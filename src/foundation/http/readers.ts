@@ -135,14 +135,7 @@ export const lenientListInSlices = <T>(
     }),
   );
 
-/** A page whose unreadable records are logged and left out. */
-export const lenientPage = <T>(item: Reader<T>, what: string) =>
-  v.pipe(
-    record({ list: lenientList(item, what), total: int(0) }),
-    v.transform((m) => ({ list: m.list as T[], total: m.total as number })),
-  );
-
-/** `lenientPage` for an answer that may be long: its list read a slice at a time. */
+/** A page whose unreadable records are logged and left out, its list read a slice at a time. */
 export const lenientPageInSlices = <T>(item: Reader<T>, what: string) =>
   v.pipeAsync(
     recordInSlices({ list: lenientListInSlices(item, what), total: int(0) }),
